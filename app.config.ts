@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Plain CommonJS: the config loader does not transform nested TypeScript imports.
+const { readPortalSettings } = require('./config/portal_settings');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const portal = readPortalSettings(process.env);
+  return {
+    ...config,
+    name: 'Ternavo',
+    slug: 'ternavo-online',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'ternavo',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#B3241C',
+    android: {
+      package: 'vn.ternavo.online',
+      permissions: [
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.CAMERA',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+    },
+    ios: {
+      bundleIdentifier: 'vn.ternavo.online',
+      supportsTablet: false,
+      infoPlist: {
+        NSCameraUsageDescription: 'Ternavo Online dùng máy ảnh khi cổng khách hàng cần chụp giấy tờ.',
+      },
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      ['expo-splash-screen', { backgroundColor: '#B3241C' }],
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ],
+    extra: {
+      portal,
+    },
+  };
+};

@@ -1,0 +1,54 @@
+/** The pull-to-refresh indicator over the portal page, independent of how it is drawn. */
+export interface PullToRefreshSettings {
+  readonly enabled: boolean;
+  /** ARGB. */
+  readonly color: number;
+}
+
+type RefreshingListener = (refreshing: boolean) => void;
+
+export class PullToRefreshController {
+  readonly settings: PullToRefreshSettings;
+  readonly #onRefresh: () => void;
+  #refreshing = false;
+  #webViewCreated = false;
+  readonly #listeners = new Set<RefreshingListener>();
+
+  constructor(settings: PullToRefreshSettings, onRefresh: () => void) {
+    this.settings = settings;
+    this.#onRefresh = onRefresh;
+  }
+
+  get isRefreshing(): boolean {
+    return this.#refreshing;
+  }
+
+  /** The web view reports its creation; from now on the indicator is bound to it. */
+  attachToWebView(): void {
+    this.#webViewCreated = true;
+  }
+
+  /** The user pulled the page down: show the indicator and run the refresh handler. */
+  beginRefreshing(): void {
+    if (!this.settings.enabled) return;
+    this.#setRefreshing(true);
+    this.#onRefresh();
+  }
+
+  /** Hides the indicator. Before the web view exists there is nothing to hide. */
+  async endRefreshing(): Promise<void> {
+    if (!this.#webViewCreated) return;
+    this.#setRefreshing(false);
+  }
+
+  subscribe(listener: RefreshingListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #setRefreshing(refreshing: boolean): void {
+    if (this.#refreshing === refreshing) return;
+    this.#refreshing = refreshing;
+    for (const listener of this.#listeners) listener(refreshing);
+  }
+}

@@ -1,0 +1,26 @@
+import Constants from 'expo-constants';
+
+/** The portal the app is built for (app.config.ts reads it from the build's environment). */
+export interface PortalSettings {
+  readonly scheme: 'https' | 'http';
+  readonly host: string;
+  /** Null means the scheme's default port. */
+  readonly port: number | null;
+}
+
+export function portalSettings(): PortalSettings {
+  const portal = (Constants.expoConfig?.extra as { portal?: PortalSettings } | undefined)?.portal;
+  if (!portal) throw new Error('The app config carries no portal settings (extra.portal).');
+  return portal;
+}
+
+/** "https://host" (or the demo portal's "http://127.0.0.1:8719"), without a trailing slash. */
+export function portalOrigin(settings: PortalSettings = portalSettings()): string {
+  const port = settings.port === null ? '' : `:${settings.port}`;
+  return `${settings.scheme}://${settings.host}${port}`;
+}
+
+/** The portal's mobile home page, the first page of the portal screen. */
+export function homeLink(settings: PortalSettings = portalSettings()): string {
+  return `${portalOrigin(settings)}/mobile/home`;
+}

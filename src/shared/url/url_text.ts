@@ -1,0 +1,33 @@
+import { normalize, parse } from 'fast-uri';
+
+import type { PortalSettings } from '../config/app_settings';
+
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+/**
+ * The URL text used for logging, routing and storing: the URL parsed and written back in the
+ * syntax-based normal form (lower-case scheme and host, upper-case percent-encoding, unreserved
+ * characters decoded, dot segments removed, the scheme's default port dropped). Encoded slashes
+ * stay encoded.
+ */
+export function urlText(url: string): string {
+  return normalize(url);
+}
+
+/** Whether a page URL belongs to the portal's own origin (scheme, host and port). */
+export function isPortalOrigin(url: string | null | undefined, portal: PortalSettings): boolean {
+  if (!url) return false;
+  const parsed = parse(url);
+  if (parsed.error || !parsed.scheme || parsed.host === undefined) return false;
+  const scheme = parsed.scheme.toLowerCase();
+  const port =
+    parsed.port === undefined || parsed.port === '' ? DEFAULT_PORTS[scheme] : Number(parsed.port);
+  const portalPort = portal.port ?? DEFAULT_PORTS[portal.scheme];
+  return scheme === portal.scheme && parsed.host.toLowerCase() === portal.host && port === portalPort;
+}
+
+/** Schemes the web view loads itself; anything else (tel:, mailto:, intent:…) goes to the system. */
+export function isWebScheme(url: string): boolean {
+  const scheme = parse(url).scheme?.toLowerCase();
+  return scheme === 'http' || scheme === 'https' || scheme === 'about' || scheme === 'blob' || scheme === 'data';
+}

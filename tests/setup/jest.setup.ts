@@ -1,0 +1,15 @@
+/* Manual mocks for native libraries that throw at import under jest. */
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      name: 'Ternavo',
+      extra: { portal: { scheme: 'https', host: 'portal.example.vn', port: null } },
+    },
+  },
+}));
