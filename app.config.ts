@@ -2,9 +2,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: the config loader does not transform nested TypeScript imports.
 const { readPortalSettings } = require('./config/portal_settings');
+const { readFirebaseSettings } = require('./config/firebase_settings');
+const { readWebContentsDebugging } = require('./config/web_debug_settings');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const portal = readPortalSettings(process.env);
+  const firebase = readFirebaseSettings(process.env);
+  const webContentsDebugging = readWebContentsDebugging(process.env);
   return {
     ...config,
     name: 'Ternavo',
@@ -26,7 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'vn.ternavo.online',
       supportsTablet: false,
       infoPlist: {
-        NSCameraUsageDescription: 'Ternavo Online dùng máy ảnh khi cổng khách hàng cần chụp giấy tờ.',
+        NSCameraUsageDescription:
+          'Ternavo Online dùng máy ảnh khi cổng khách hàng cần chụp giấy tờ.',
       },
     },
     web: {
@@ -36,9 +41,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-splash-screen', { backgroundColor: '#B3241C' }],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ['react-native-permissions', { iosPermissions: ['Camera', 'Notifications'] }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      // Generates the native Firebase files from the same settings as extra.firebase.
+      ['./plugins/with-firebase-files', firebase],
     ],
     extra: {
       portal,
+      firebase,
+      webContentsDebugging,
     },
   };
 };

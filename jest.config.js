@@ -1,7 +1,23 @@
 // Every unit test runs twice: once as Android, once as iOS.
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Each native library's manual mock lives in a file of its own under tests/setup/mocks/.
+const mockDir = path.join(__dirname, 'tests/setup/mocks');
+const mockFiles = fs
+  .readdirSync(mockDir)
+  .filter((name) => /\.tsx?$/.test(name))
+  .sort()
+  .map((name) => `<rootDir>/tests/setup/mocks/${name}`);
+
 const shared = {
-  setupFiles: ['<rootDir>/tests/setup/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts', '<rootDir>/modules/**/*.test.ts', '<rootDir>/tests/unit/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/tests/setup/jest.setup.ts', ...mockFiles],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/config/**/*.test.ts',
+    '<rootDir>/modules/**/*.test.ts',
+    '<rootDir>/tests/unit/**/*.test.ts?(x)',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|fast-uri|@noble/hashes))',
   ],

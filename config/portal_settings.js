@@ -46,7 +46,9 @@ function readPortalSettings(env) {
     throw new Error(`TERNAVO_PORTAL_SCHEME must be "https" or "http", got "${scheme}".`);
   }
   if (scheme === 'http' && isReleaseBuild(env)) {
-    throw new Error('TERNAVO_PORTAL_SCHEME=http is for the local demo portal, not a release build.');
+    throw new Error(
+      'TERNAVO_PORTAL_SCHEME=http is for the local demo portal, not a release build.',
+    );
   }
   const portText = env.TERNAVO_PORTAL_PORT?.trim();
   let port = null;

@@ -8,13 +8,15 @@ export class ViewEntity extends BaseEntity {
   filePath: string;
   fileName: string;
 
-  constructor(fields: {
-    link?: string;
-    title?: string;
-    description?: string;
-    filePath?: string;
-    fileName?: string;
-  } = {}) {
+  constructor(
+    fields: {
+      link?: string;
+      title?: string;
+      description?: string;
+      filePath?: string;
+      fileName?: string;
+    } = {},
+  ) {
     super();
     this.#link = fields.link;
     this.title = fields.title ?? '';

@@ -25,8 +25,7 @@ export interface ConsoleMessage {
 }
 
 export type PermissionResponse =
-  | { readonly action: 'grant'; readonly resources: readonly string[] }
-  | { readonly action: 'deny' };
+  { readonly action: 'grant'; readonly resources: readonly string[] } | { readonly action: 'deny' };
 
 /** The only policy the shell ever answers with; the web view lets the navigation proceed. */
 export type NavigationPolicy = 'allow';

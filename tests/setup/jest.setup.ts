@@ -9,7 +9,11 @@ jest.mock('expo-constants', () => ({
   default: {
     expoConfig: {
       name: 'Ternavo',
-      extra: { portal: { scheme: 'https', host: 'portal.example.vn', port: null } },
+      extra: {
+        portal: { scheme: 'https', host: 'portal.example.vn', port: null },
+        // The fake development options, exactly as app.config.ts puts them into the config.
+        firebase: jest.requireActual('../../config/firebase_settings').readFirebaseSettings({}),
+      },
     },
   },
 }));

@@ -23,11 +23,19 @@ export function isPortalOrigin(url: string | null | undefined, portal: PortalSet
   const port =
     parsed.port === undefined || parsed.port === '' ? DEFAULT_PORTS[scheme] : Number(parsed.port);
   const portalPort = portal.port ?? DEFAULT_PORTS[portal.scheme];
-  return scheme === portal.scheme && parsed.host.toLowerCase() === portal.host && port === portalPort;
+  return (
+    scheme === portal.scheme && parsed.host.toLowerCase() === portal.host && port === portalPort
+  );
 }
 
 /** Schemes the web view loads itself; anything else (tel:, mailto:, intent:…) goes to the system. */
 export function isWebScheme(url: string): boolean {
   const scheme = parse(url).scheme?.toLowerCase();
-  return scheme === 'http' || scheme === 'https' || scheme === 'about' || scheme === 'blob' || scheme === 'data';
+  return (
+    scheme === 'http' ||
+    scheme === 'https' ||
+    scheme === 'about' ||
+    scheme === 'blob' ||
+    scheme === 'data'
+  );
 }

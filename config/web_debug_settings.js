@@ -1,0 +1,22 @@
+// @ts-check
+/**
+ * Whether remote debugging of the app's web views is switched on in a build that is not a
+ * development build (plain CommonJS, read by the Expo config loader in Node).
+ *
+ * TERNAVO_WEB_CONTENTS_DEBUGGING  "1"/"true" to allow it, "0"/"false" or unset to keep it off
+ *
+ * Off by default: with it on, anyone holding the phone and a cable can inspect the customer's
+ * portal session. Development builds have it on regardless.
+ */
+
+/** @param {Readonly<Record<string, string | undefined>>} env */
+function readWebContentsDebugging(env) {
+  const text = (env.TERNAVO_WEB_CONTENTS_DEBUGGING ?? '').trim().toLowerCase();
+  if (['1', 'true'].includes(text)) return true;
+  if (['', '0', 'false'].includes(text)) return false;
+  throw new Error(
+    `TERNAVO_WEB_CONTENTS_DEBUGGING must be "1", "true", "0" or "false", got "${text}".`,
+  );
+}
+
+module.exports = { readWebContentsDebugging };

@@ -1,0 +1,211 @@
+// @ts-check
+/**
+ * The demo portal and the app's browser preview, served from one origin on the loopback
+ * interface, so that the app can show the portal in a same-origin frame.
+ *
+ * Use startDemoPortal() from code, or run this file (`node demo-portal/server.mjs`); the port
+ * comes from TERNAVO_PREVIEW_PORT, default 8719.
+ */
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { handleControl } from './control.mjs';
+import {
+  DocumentLibrary,
+  DocumentModes,
+  documentKeyOf,
+  documentKindOf,
+  sendDocument,
+} from './documents.mjs';
+import { portalPage } from './pages.mjs';
+import { fileSize, sendFile, serveApp } from './static_files.mjs';
+
+/**
+ * @typedef {import('node:http').IncomingMessage} IncomingMessage
+ * @typedef {import('node:http').ServerResponse} ServerResponse
+ * @typedef {{ port?: number, host?: string, appDir?: string, log?: (line: string) => void }} DemoPortalOptions
+ * @typedef {{ readonly url: string, close(): Promise<void> }} DemoPortal
+ * @typedef {{ appDir: string, library: DocumentLibrary, modes: DocumentModes }} Context
+ */
+
+export const DEFAULT_PORT = 8719;
+export const PORT_SETTING = 'TERNAVO_PREVIEW_PORT';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The app's web PDF view loads its pdf.js worker from the same origin.
+const PDF_WORKER_PATH = createRequire(import.meta.url).resolve(
+  'pdfjs-dist/build/pdf.worker.min.mjs',
+);
+
+/**
+ * Starts the server; resolves once it is listening.
+ * @param {DemoPortalOptions} [options] `appDir` is relative to the project root unless absolute;
+ *   port 0 picks a free port.
+ * @returns {Promise<DemoPortal>}
+ */
+export async function startDemoPortal({
+  port = DEFAULT_PORT,
+  host = '127.0.0.1',
+  appDir = 'dist',
+  log = (line) => console.log(line),
+} = {}) {
+  // The /__demo controls let any caller change the portal's answers: never reachable from outside.
+  if (!isLoopback(host)) {
+    throw new Error(`The demo portal listens on the loopback interface only, not on "${host}".`);
+  }
+  /** @type {Context} */
+  const context = {
+    appDir: path.resolve(PROJECT_ROOT, appDir),
+    library: await DocumentLibrary.create(),
+    modes: new DocumentModes(),
+  };
+  const server = http.createServer((req, res) => {
+    res.once('close', () => log(requestLine(req, res)));
+    handle(req, res, context).catch((error) => {
+      // The client hung up mid-answer: its request line is logged already, nothing failed here.
+      if (res.destroyed) return;
+      log(`${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : error}`);
+      if (res.headersSent) {
+        res.destroy();
+      } else {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal error\n');
+      }
+    });
+  });
+  await listen(server, port, host);
+
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  /** @type {Promise<void> | null} */
+  let closing = null;
+  return {
+    url: `http://${urlHost}:${address.port}`,
+    close() {
+      closing ??= new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Keep-alive and slow-document connections would otherwise hold close() open.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+/**
+ * @param {string} host
+ * @returns {boolean}
+ */
+function isLoopback(host) {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * @param {http.Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<void>}
+ */
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    /** @param {NodeJS.ErrnoException} error */
+    const onError = (error) => {
+      server.off('listening', onListening);
+      reject(error.code === 'EADDRINUSE' ? portInUseError(port, host) : error);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+/**
+ * @param {number} port
+ * @param {string} host
+ */
+function portInUseError(port, host) {
+  const other = port < 65535 ? port + 1 : DEFAULT_PORT;
+  return Object.assign(
+    new Error(
+      `Port ${port} on ${host} is already in use (is another preview running?). ` +
+        `Stop that server, or choose another port with ${PORT_SETTING}, ` +
+        `e.g. ${PORT_SETTING}=${other} npm run preview`,
+    ),
+    { code: 'EADDRINUSE' },
+  );
+}
+
+/**
+ * One log line per request: method, request target, status.
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ */
+function requestLine(req, res) {
+  return `${req.method} ${req.url} ${res.statusCode}`;
+}
+
+/**
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {Context} context
+ * @returns {Promise<void>}
+ */
+async function handle(req, res, { appDir, library, modes }) {
+  const target = req.url ?? '';
+  if (!target.startsWith('/')) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+    return;
+  }
+  // Prefixing keeps a target such as "//host/x" a path instead of a host.
+  const url = new URL(`http://demo-portal.invalid${target}`);
+
+  if (url.pathname.startsWith('/__demo/')) {
+    await handleControl(req, res, url, modes);
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Method not allowed\n');
+    return;
+  }
+
+  const kind = documentKindOf(target);
+  if (kind) {
+    await sendDocument(req, res, { library, kind, url, mode: modes.get(documentKeyOf(url)) });
+    return;
+  }
+  if (url.pathname === '/pdf.worker.min.mjs') {
+    const size = await fileSize(PDF_WORKER_PATH);
+    if (size === null) throw new Error(`pdf.js worker missing at ${PDF_WORKER_PATH}`);
+    await sendFile(req, res, PDF_WORKER_PATH, size);
+    return;
+  }
+  const page = portalPage(url.pathname);
+  if (page) {
+    res.writeHead(page.status, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': Buffer.byteLength(page.html),
+      'Cache-Control': 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : page.html);
+    return;
+  }
+  await serveApp(req, res, { appDir, pathname: url.pathname });
+}
+
+// Run as a script: serve until Ctrl-C. Loaded lazily so that importing this module stays cheap.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  import('./run.mjs')
+    .then((run) => run.serveUntilStopped({ port: run.readPreviewPort(process.env) }))
+    .catch((error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
+}

@@ -1,0 +1,126 @@
+import { double, integer, type DeviceValue } from '../shared/types/device_value';
+import {
+  buildDeviceInfoFragment,
+  buildDeviceInfoStatement,
+  type DeviceTagValues,
+} from './device_info_statement';
+
+function tagValues(
+  overrides: Partial<Omit<DeviceTagValues, 'deviceInfo'>> & {
+    readonly entries?: readonly (readonly [string, DeviceValue])[];
+  } = {},
+): DeviceTagValues {
+  return {
+    deviceId: overrides.deviceId === undefined ? 'dev-1' : overrides.deviceId,
+    fcmToken: overrides.fcmToken === undefined ? 'tok-1' : overrides.fcmToken,
+    deviceInfo: new Map(overrides.entries ?? []),
+  };
+}
+
+/** A tag for text that needs no escaping, written out independently of the builder. */
+function tag(name: string, content: string): string {
+  return `<meta info="app" name="${name}" content="${content}"/>`;
+}
+
+const IDS = tag('deviceId', 'dev-1') + tag('fcmToken', 'tok-1');
+const FEATURES = Array.from({ length: 500 }, (_, i) => `android.hardware.feature_${i}`);
+
+describe('buildDeviceInfoStatement', () => {
+  it.each<[string, DeviceTagValues, string, string]>([
+    [
+      'before any token, with fcmToken "null"',
+      tagValues({ fcmToken: null }),
+      'ios',
+      `document.head.innerHTML += '${tag('deviceId', 'dev-1')}${tag('fcmToken', 'null')}'`,
+    ],
+    [
+      'before start-up stored the id, with deviceId "null"',
+      tagValues({ deviceId: null }),
+      'ios',
+      `document.head.innerHTML += '${tag('deviceId', 'null')}${tag('fcmToken', 'tok-1')}'`,
+    ],
+    [
+      'an empty record as exactly two tags, aimed at the top document on Android',
+      tagValues(),
+      'android',
+      `window.top.document.head.innerHTML += '${IDS}'`,
+    ],
+    [
+      'lists in insertion order, an empty one as "[]"',
+      tagValues({
+        entries: [
+          ['supportedAbis', ['arm64-v8a', 'armeabi-v7a']],
+          ['systemFeatures', []],
+          ['board', 'goldfish'],
+        ],
+      }),
+      'android',
+      `window.top.document.head.innerHTML += '${IDS}${tag('supportedAbis', '[arm64-v8a, armeabi-v7a]')}${tag('systemFeatures', '[]')}${tag('board', 'goldfish')}'`,
+    ],
+    [
+      'a long feature list whole',
+      tagValues({ entries: [['systemFeatures', FEATURES]] }),
+      'android',
+      `window.top.document.head.innerHTML += '${IDS}${tag('systemFeatures', `[${FEATURES.join(', ')}]`)}'`,
+    ],
+    [
+      'whole doubles with ".0" and integers without',
+      tagValues({
+        entries: [
+          ['displayMetrics.widthPx', double(1080)],
+          ['version.sdkInt', integer(33)],
+          ['displayMetrics.xdpi', double(420.5)],
+        ],
+      }),
+      'ios',
+      `document.head.innerHTML += '${IDS}${tag('displayMetrics.widthPx', '1080.0')}${tag('version.sdkInt', '33')}${tag('displayMetrics.xdpi', '420.5')}'`,
+    ],
+    [
+      'booleans and an absent value',
+      tagValues({
+        entries: [
+          ['isPhysicalDevice', true],
+          ['isLowRamDevice', false],
+          ['serialNumber', null],
+        ],
+      }),
+      'ios',
+      `document.head.innerHTML += '${IDS}${tag('isPhysicalDevice', 'true')}${tag('isLowRamDevice', 'false')}${tag('serialNumber', 'null')}'`,
+    ],
+    [
+      'HTML metacharacters escaped in names and contents, ampersands once',
+      tagValues({ entries: [[`it's <"x">`, `Nam's "phone" <&> &amp; </script>`]] }),
+      'ios',
+      `document.head.innerHTML += '${IDS}<meta info="app" name="it&#39;s &lt;&quot;x&quot;&gt;" content="Nam&#39;s &quot;phone&quot; &lt;&amp;&gt; &amp;amp; &lt;/script&gt;"/>'`,
+    ],
+    [
+      'backslashes, line breaks and line separators escaped for the string literal',
+      tagValues({ deviceId: 'C:\\dev\\n', entries: [['name', "a\\'b\nc\r\nd\u2028e\u2029f"]] }),
+      'android',
+      String.raw`window.top.document.head.innerHTML += '<meta info="app" name="deviceId" content="C:\\dev\\n"/>${tag('fcmToken', 'tok-1')}<meta info="app" name="name" content="a\\&#39;b\nc&#13;\nd\u2028e\u2029f"/>'`,
+    ],
+    [
+      'Vietnamese names and values, and empty strings, unchanged',
+      tagValues({
+        fcmToken: '',
+        entries: [
+          ['Tên thiết bị', 'Điện thoại của Ánh'],
+          ['', ''],
+        ],
+      }),
+      'ios',
+      `document.head.innerHTML += '${tag('deviceId', 'dev-1')}${tag('fcmToken', '')}${tag('Tên thiết bị', 'Điện thoại của Ánh')}${tag('', '')}'`,
+    ],
+  ])('writes %s', (_label, values, os, expected) => {
+    expect(buildDeviceInfoStatement(values, os)).toBe(expected);
+  });
+});
+
+describe('buildDeviceInfoFragment', () => {
+  it('holds the HTML-escaped tags only, with no string-literal escaping', () => {
+    const values = tagValues({ entries: [['name', "a\\b\nc'd"]] });
+    expect(buildDeviceInfoFragment(values)).toBe(
+      `${IDS}<meta info="app" name="name" content="a\\b\nc&#39;d"/>`,
+    );
+  });
+});

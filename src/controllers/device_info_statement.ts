@@ -1,0 +1,73 @@
+/**
+ * The script statement that writes the device values into a loaded portal page's head as
+ * `<meta info="app" …/>` tags, where the portal's own scripts read them.
+ *
+ * Pure and synchronous on purpose: the caller reads the globals, builds the statement and hands it
+ * to the web view in one turn, so the tags carry the values of the moment the page finished loading.
+ */
+import { textForm } from '../shared/text/text_form';
+import type { DeviceInfoRecord } from '../shared/types/device_value';
+
+/** The named script world the statement runs in, apart from the page's own scripts. */
+export const DEVICE_INFO_SCRIPT_WORLD = 'app_info';
+
+export interface DeviceTagValues {
+  /** Null only before start-up has stored it; written as "null" like any absent value. */
+  readonly deviceId: string | null;
+  /** Null until the first token arrives. */
+  readonly fcmToken: string | null;
+  readonly deviceInfo: DeviceInfoRecord;
+}
+
+/** Every tag, in order: deviceId, fcmToken, then the record in its insertion order. */
+export function buildDeviceInfoFragment(values: DeviceTagValues): string {
+  let fragment = metaTag('deviceId', textForm(values.deviceId));
+  fragment += metaTag('fcmToken', textForm(values.fcmToken));
+  for (const [key, value] of values.deviceInfo) {
+    fragment += metaTag(key, textForm(value));
+  }
+  return fragment;
+}
+
+/**
+ * One string assignment that appends the fragment to the head. On Android it may run inside a
+ * sub-frame's context, so it aims at the top document explicitly.
+ */
+export function buildDeviceInfoStatement(values: DeviceTagValues, os: string): string {
+  const target =
+    os === 'android' ? 'window.top.document.head.innerHTML' : 'document.head.innerHTML';
+  return `${target} += '${singleQuotedLiteralBody(buildDeviceInfoFragment(values))}'`;
+}
+
+function metaTag(name: string, content: string): string {
+  return `<meta info="app" name="${attributeValue(name)}" content="${attributeValue(content)}"/>`;
+}
+
+/**
+ * Escapes text for a double-quoted HTML attribute value. Ampersands go first so that the
+ * references added afterwards are not escaped again. Carriage returns become a reference too:
+ * the HTML parser turns a raw one into a line feed, which would change the value.
+ */
+function attributeValue(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('"', '&quot;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll("'", '&#39;')
+    .replaceAll('\r', '&#13;');
+}
+
+/**
+ * Escapes text for the inside of a single-quoted ECMAScript string literal, so that the statement
+ * stays one assignment whatever the values hold. Backslashes go first, before any are added.
+ */
+function singleQuotedLiteralBody(text: string): string {
+  return text
+    .replaceAll('\\', '\\\\')
+    .replaceAll("'", "\\'")
+    .replaceAll('\n', '\\n')
+    .replaceAll('\r', '\\r')
+    .replaceAll('\u2028', '\\u2028')
+    .replaceAll('\u2029', '\\u2029');
+}

@@ -1,0 +1,178 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+import { ViewEntity } from '../entities/view_entity';
+import { PortalWebView } from '../platform/portal_web_view';
+import type {
+  ConsoleMessage,
+  NavigationPolicy,
+  PermissionResponse,
+  WebViewEvents,
+  WebViewHandle,
+} from '../platform/web_view_types';
+import { portalSettings, type PortalSettings } from '../shared/config/app_settings';
+import { AppInfo } from '../shared/enum/app_info';
+import { debugLog, issueWithoutWaiting } from '../shared/log/debug_log';
+import { textForm } from '../shared/text/text_form';
+import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
+import { isPortalOrigin, urlText } from '../shared/url/url_text';
+import { buildDeviceInfoStatement, DEVICE_INFO_SCRIPT_WORLD } from './device_info_statement';
+import { findDocumentRoute } from './document_routes';
+import { PullToRefreshController, type PullToRefreshSettings } from './pull_to_refresh_controller';
+import type { RootStackNavigation } from './routes';
+import { makeWebViewOptions, type WebViewOptions } from './web_view_options';
+
+export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = { enabled: true, color: 0xff2196f3 };
+
+/** What the portal screen needs from around it; tests hand in fakes. */
+export interface PortalScreenContext {
+  readonly portal: PortalSettings;
+  readonly os: string;
+  /** Pushes the document viewer for the entity above the portal screen. */
+  openDocument(entity: ViewEntity): void;
+}
+
+/** The portal screen's state: the web view's handle, settings, events and refresh indicator. */
+export class WebViewRenderState {
+  webViewController: WebViewHandle | null = null;
+  readonly webViewOptions: WebViewOptions = makeWebViewOptions();
+  #pullToRefreshController: PullToRefreshController | null = null;
+
+  constructor(
+    readonly viewEntity: ViewEntity,
+    private readonly context: PortalScreenContext,
+  ) {}
+
+  /** Runs once before the first build. */
+  initState(): void {
+    this.#pullToRefreshController = new PullToRefreshController(PULL_TO_REFRESH_SETTINGS, () =>
+      this.#onRefresh(),
+    );
+  }
+
+  get pullToRefreshController(): PullToRefreshController {
+    if (!this.#pullToRefreshController)
+      throw new Error('pullToRefreshController read before initState');
+    return this.#pullToRefreshController;
+  }
+
+  readonly events: WebViewEvents = {
+    onWebViewCreated: (handle) => {
+      this.webViewController = handle;
+      issueWithoutWaiting(handle.clearCache());
+    },
+    onLoadStart: (_handle, url) => {
+      debugLog(`onLoadStart url: ${textForm(url)}`);
+      debugLog(textForm(AppInfo.deviceId));
+    },
+    onLoadStop: async (handle, url) => {
+      debugLog(`onLoadStop url: ${textForm(url)}`);
+      issueWithoutWaiting(this.pullToRefreshController.endRefreshing());
+      if (isPortalOrigin(url, this.context.portal)) await this.addDeviceInfoToHead(handle);
+    },
+    onLoadError: (_handle, url) => {
+      debugLog(`onLoadError url: ${textForm(url)}`);
+      issueWithoutWaiting(this.pullToRefreshController.endRefreshing());
+    },
+    onProgressChanged: (_handle, progress) => {
+      if (progress === 100) issueWithoutWaiting(this.pullToRefreshController.endRefreshing());
+    },
+    shouldOverrideUrlLoading: (handle, url): NavigationPolicy => {
+      // Without a URL there is nothing to route; the navigation proceeds as the web view decides.
+      const text = url === null ? null : urlText(url);
+      debugLog(`shouldOverrideUrlLoading url: ${textForm(text)}`);
+      if (text !== null) this.changeView(text, handle);
+      return 'allow';
+    },
+    onConsoleMessage: (_handle, message: ConsoleMessage) => {
+      debugLog(message.message);
+    },
+    onPermissionRequest: (_handle, origin, resources): PermissionResponse =>
+      isPortalOrigin(origin, this.context.portal)
+        ? { action: 'grant', resources }
+        : { action: 'deny' },
+    onUpdateVisitedHistory: (_handle, url) => {
+      debugLog(`onUpdateVisitedHistory url: ${textForm(url)}`);
+    },
+  };
+
+  /** Opens document links in the native viewer; every other navigation stays in the web view. */
+  changeView(url: string, controller: WebViewHandle): void {
+    const route = findDocumentRoute(url, this.viewEntity.link);
+    if (!route) return;
+    issueWithoutWaiting(controller.stopLoading());
+    const entity = new ViewEntity({
+      link: url,
+      title: route.title,
+      description: route.description,
+    });
+    this.context.openDocument(entity);
+  }
+
+  /** Writes the device values into the loaded page's head as meta tags. */
+  async addDeviceInfoToHead(controller: WebViewHandle): Promise<void> {
+    const statement = buildDeviceInfoStatement(
+      { deviceId: AppInfo.deviceId, fcmToken: AppInfo.fcmToken, deviceInfo: AppInfo.deviceInfo },
+      this.context.os,
+    );
+    await controller.evaluateJavascript(statement, DEVICE_INFO_SCRIPT_WORLD);
+  }
+
+  #onRefresh(): void {
+    const controller = this.webViewController;
+    if (!controller) return;
+    if (this.context.os === 'android') {
+      issueWithoutWaiting(controller.reload());
+    } else if (this.context.os === 'ios') {
+      // A fresh load of the current URL rather than a reload.
+      issueWithoutWaiting(async () => {
+        const url = await controller.getUrl();
+        if (url === null) return this.pullToRefreshController.endRefreshing();
+        issueWithoutWaiting(controller.loadUrl({ url }));
+      });
+    }
+  }
+}
+
+/** The portal screen: the web view over the portal's red, at the bottom of the stack. */
+export function HomeController({ viewEntity }: { readonly viewEntity: ViewEntity }) {
+  const navigation = useNavigation<RootStackNavigation>();
+  const [state] = useState(() => {
+    const created = new WebViewRenderState(viewEntity, {
+      portal: portalSettings(),
+      os: Platform.OS,
+      openDocument: (entity) => navigation.push('Pdf', { viewEntity: entity }),
+    });
+    created.initState();
+    return created;
+  });
+
+  // Android's back button walks back through the portal's history before leaving the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const controller = state.webViewController;
+        if (!controller?.canGoBack()) return false;
+        issueWithoutWaiting(controller.goBack());
+        return true;
+      });
+      return () => subscription.remove();
+    }, [state]),
+  );
+
+  return (
+    <View style={styles.screen} testID="portal-screen">
+      <PortalWebView
+        initialUrl={viewEntity.link}
+        options={state.webViewOptions}
+        pullToRefreshController={state.pullToRefreshController}
+        events={state.events}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: cssColor(PORTAL_RED) },
+});

@@ -1,0 +1,93 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeController } from './controllers/home_controller';
+import { PdfController } from './controllers/pdf_controller';
+import type { RootStackParamList } from './controllers/routes';
+import { ViewEntity } from './entities/view_entity';
+import { AppInfo } from './shared/enum/app_info';
+import { homeLink } from './shared/config/app_settings';
+import { debugLog, failureText, issueWithoutWaiting } from './shared/log/debug_log';
+import { textForm } from './shared/text/text_form';
+import { APP_COLOR_SCHEME, cssColor, navigationTheme } from './shared/theme/app_theme';
+
+// The viewer's entity is a class instance on purpose (the download fills it in place).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Prepares everything the screens rely on before the first screen exists. */
+async function appLoadConfig(): Promise<void> {
+  // Filled in by the start-up sequence (permissions, device identity, push, Android web view).
+}
+
+/**
+ * Runs start-up to its end, then writes the device information to the debug log. A failed
+ * sequence is logged and the portal is still shown: it works without push and device tags.
+ */
+export async function startUp(loadConfig: () => Promise<void> = appLoadConfig): Promise<void> {
+  try {
+    await loadConfig();
+  } catch (failure) {
+    debugLog(failureText(failure));
+  }
+  for (const [key, value] of AppInfo.deviceInfo) debugLog(`${key}: ${textForm(value)}`);
+}
+
+/** The home view entity: the portal's mobile home page. */
+export function makeHomeEntity(): ViewEntity {
+  return new ViewEntity({ link: homeLink(), title: 'Ternavo Online' });
+}
+
+/** The application root: the title, the theme, and the portal screen at the bottom of the stack. */
+export function MainApp() {
+  const [homeEntity] = useState(makeHomeEntity);
+  const theme = useMemo(() => navigationTheme(APP_COLOR_SCHEME), []);
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Ternavo' }}>
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={{
+            contentStyle: { backgroundColor: cssColor(APP_COLOR_SCHEME.background) },
+          }}
+        >
+          <Stack.Screen name="Home" options={{ headerShown: false, title: homeEntity.title }}>
+            {() => <HomeController viewEntity={homeEntity} />}
+          </Stack.Screen>
+          <Stack.Screen name="Pdf" component={PdfController} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** Shows nothing (the splash screen stays up) until start-up has finished, then the root. */
+export function StartUpGate({ ready }: { readonly ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  useEffect(() => {
+    if (started) issueWithoutWaiting(SplashScreen.hideAsync());
+  }, [started]);
+  return started ? <MainApp /> : null;
+}
+
+/** The entry point: keeps the splash screen up, runs start-up, then shows the root. */
+export function main(): void {
+  issueWithoutWaiting(SplashScreen.preventAutoHideAsync());
+  const ready = startUp();
+  registerRootComponent(() => <StartUpGate ready={ready} />);
+}

@@ -1,0 +1,31 @@
+/** The PDF view component as the viewer screen sees it. Page numbers start at 0. */
+export interface PdfViewSettings {
+  readonly enableSwipe: boolean;
+  readonly swipeHorizontal: boolean;
+  readonly password: string | undefined;
+  readonly nightMode: boolean;
+  readonly autoSpacing: boolean;
+  readonly pageFling: boolean;
+  readonly pageSnap: boolean;
+  readonly fitPolicy: 'width' | 'height' | 'both';
+  readonly preventLinkNavigation: boolean;
+}
+
+/** The handle the component reports once its view exists; the screen issues no command. */
+export interface PdfViewController {
+  readonly pageCount: number | null;
+}
+
+export interface PdfViewProps {
+  /** A local file path, never the document's bytes. */
+  readonly filePath: string;
+  /** The page shown when the view is created (0 = first page). */
+  readonly defaultPage: number;
+  readonly settings: PdfViewSettings;
+  readonly onViewCreated: (controller: PdfViewController) => void;
+  readonly onRender: (pages: number) => void;
+  readonly onPageChanged: (page: number, total: number) => void;
+  readonly onError: (error: unknown) => void;
+  readonly onPageError: (page: number, error: unknown) => void;
+  readonly onLinkHandler: (uri: string | null) => void;
+}

@@ -1,0 +1,219 @@
+/**
+ * The device-tag statement run as the app runs it: in a named isolated world of a real page, then
+ * read back by the page's own world, which must see every value exactly as it was.
+ */
+import { expect, test as base, type CDPSession, type Frame } from '@playwright/test';
+
+import {
+  buildDeviceInfoStatement,
+  DEVICE_INFO_SCRIPT_WORLD,
+  type DeviceTagValues,
+} from '../../src/controllers/device_info_statement';
+import { textForm } from '../../src/shared/text/text_form';
+import { double, integer, type DeviceValue } from '../../src/shared/types/device_value';
+import { cdpSession, createIsolatedWorld, frameIds } from './support/isolated_world';
+
+const ORIGIN = 'http://portal.test';
+
+// The page's own script records what it can see whenever its head changes.
+const PAGES: Readonly<Record<string, string>> = {
+  '/mobile/home': `<!doctype html><html><head><meta charset="utf-8"><title>Trang chủ</title><script>
+    window.seenByPage = [];
+    new MutationObserver(() => {
+      window.seenByPage.push({ secret: typeof appInfoSecret, flag: typeof appInfoFlag });
+    }).observe(document.head, { childList: true });
+  </script></head><body><iframe src="/mobile/frame"></iframe></body></html>`,
+  '/mobile/frame': `<!doctype html><html><head><meta charset="utf-8"><title>Khung</title></head>
+    <body>frame</body></html>`,
+};
+const TOP_HEAD = ['META', 'TITLE', 'SCRIPT'];
+
+interface PortalPage {
+  readonly cdp: CDPSession;
+  readonly top: { readonly frame: Frame; readonly id: string };
+  readonly child: { readonly frame: Frame; readonly id: string };
+}
+
+const test = base.extend<{ portal: PortalPage }>({
+  portal: async ({ page }, provide) => {
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const body = PAGES[new URL(route.request().url()).pathname];
+      return body === undefined
+        ? route.fulfill({ status: 404 })
+        : route.fulfill({ contentType: 'text/html; charset=utf-8', body });
+    });
+    await page.goto(`${ORIGIN}/mobile/home`);
+    const cdp = await cdpSession(page);
+    const [topId, childId] = await frameIds(cdp);
+    const childFrame = page.mainFrame().childFrames()[0];
+    if (topId === undefined || childId === undefined || childFrame === undefined) {
+      throw new Error('The test page did not load its iframe');
+    }
+    await provide({
+      cdp,
+      top: { frame: page.mainFrame(), id: topId },
+      child: { frame: childFrame, id: childId },
+    });
+  },
+});
+
+interface SeenTag {
+  readonly attributes: readonly string[];
+  readonly info: string | null;
+  readonly name: string | null;
+  readonly content: string | null;
+}
+
+/** The tags as the page's own world sees them. */
+function readTags(frame: Frame): Promise<SeenTag[]> {
+  return frame.evaluate(() =>
+    Array.from(document.head.querySelectorAll('meta[info=app]'), (meta) => ({
+      attributes: meta.getAttributeNames(),
+      info: meta.getAttribute('info'),
+      name: meta.getAttribute('name'),
+      content: meta.getAttribute('content'),
+    })),
+  );
+}
+
+function headElementNames(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => Array.from(document.head.children, (element) => element.tagName));
+}
+
+/** What each tag must hold: the original name and the text form of the original value. */
+function expectedTags(values: DeviceTagValues): SeenTag[] {
+  const entries: [string, DeviceValue][] = [
+    ['deviceId', values.deviceId],
+    ['fcmToken', values.fcmToken],
+    ...values.deviceInfo,
+  ];
+  return entries.map(([name, value]) => ({
+    attributes: ['info', 'name', 'content'],
+    info: 'app',
+    name,
+    content: textForm(value),
+  }));
+}
+
+async function runStatement(
+  portal: PortalPage,
+  frameId: string,
+  values: DeviceTagValues,
+  os: 'android' | 'ios',
+): Promise<void> {
+  const world = await createIsolatedWorld(portal.cdp, frameId, DEVICE_INFO_SCRIPT_WORLD);
+  await world.evaluate(buildDeviceInfoStatement(values, os));
+}
+
+function tagValues(
+  deviceId: string | null,
+  fcmToken: string | null,
+  entries: readonly (readonly [string, DeviceValue])[] = [],
+): DeviceTagValues {
+  return { deviceId, fcmToken, deviceInfo: new Map(entries) };
+}
+
+const FEATURES = Array.from({ length: 500 }, (_, i) => `android.hardware.feature_${i}`);
+
+const HOSTILE: readonly [string, DeviceTagValues][] = [
+  ['apostrophes', tagValues("Nam's phone", "a'b", [["it's", "'''"]])],
+  ['double quotes', tagValues('"id"', 'tok', [['say "hi"', '"" "quoted"']])],
+  ['ampersands and character references', tagValues('A&B', '&amp;', [['&#39;', '&lt; & &gt;']])],
+  [
+    'angle brackets and markup',
+    tagValues('<b>', 'tok', [
+      ['<meta>', '</script><script>document.title="x"</script><img src=x onerror="alert(1)">'],
+      ['</head>', '<!-- --> ]]>'],
+    ]),
+  ],
+  [
+    'backslashes, one of them last',
+    tagValues('C:\\Users\\', 'tok\\', [['\\n', "\\\\ \\n \\' \\u2028 \\"]]),
+  ],
+  ['CR and LF', tagValues('a\r\nb', 'c\rd', [['line\nbreak', '\r\n\r\n x \n\r']])],
+  ['U+2028 and U+2029', tagValues('p\u2028q', 'r\u2029s', [['\u2028', '\u2029\u2028']])],
+  [
+    'Vietnamese names and values',
+    tagValues('Mã thiết bị', 'tok', [['Tên thiết bị', 'Điện thoại của Ánh — ưu đãi']]),
+  ],
+  [
+    'empty strings',
+    tagValues('', '', [
+      ['', ''],
+      ['emptyList', []],
+    ]),
+  ],
+  ['absent values', tagValues(null, null, [['serialNumber', null]])],
+  ['a list of 500 features', tagValues('id', 'tok', [['systemFeatures', FEATURES]])],
+  [
+    'a record of every kind',
+    tagValues('id', 'tok', [
+      ['displayMetrics.widthPx', double(1080)],
+      ['version.sdkInt', integer(33)],
+      ['isPhysicalDevice', true],
+      ['supportedAbis', ['arm64-v8a', 'it\'s "odd"']],
+    ]),
+  ],
+];
+
+test.describe('device tags in a real page', () => {
+  for (const [label, values] of HOSTILE) {
+    test(`${label} arrive exactly`, async ({ portal }) => {
+      await runStatement(portal, portal.top.id, values, 'android');
+
+      const expected = expectedTags(values);
+      expect(await readTags(portal.top.frame)).toEqual(expected);
+      // Nothing but the tags was added: no markup in a value became an element.
+      expect(await headElementNames(portal.top.frame)).toEqual([
+        ...TOP_HEAD,
+        ...expected.map(() => 'META'),
+      ]);
+    });
+  }
+
+  test('the Android statement run in a sub-frame writes into the top document', async ({
+    portal,
+  }) => {
+    const values = tagValues('id', 'tok', [['board', 'goldfish']]);
+    await runStatement(portal, portal.child.id, values, 'android');
+
+    expect(await readTags(portal.top.frame)).toEqual(expectedTags(values));
+    expect(await readTags(portal.child.frame)).toEqual([]);
+  });
+
+  test('the iOS statement writes into the document it runs in', async ({ portal }) => {
+    const values = tagValues('id', 'tok', [['model', 'iPhone15,2']]);
+    await runStatement(portal, portal.child.id, values, 'ios');
+
+    expect(await readTags(portal.child.frame)).toEqual(expectedTags(values));
+    expect(await readTags(portal.top.frame)).toEqual([]);
+  });
+
+  test('two runs leave two complete sets, each with its own values', async ({ portal }) => {
+    const beforeToken = tagValues('id', null, [['isPhysicalDevice', true]]);
+    const afterToken = tagValues('id', 'tok-2', [['isPhysicalDevice', true]]);
+    await runStatement(portal, portal.top.id, beforeToken, 'android');
+    await runStatement(portal, portal.top.id, afterToken, 'android');
+
+    expect(await readTags(portal.top.frame)).toEqual([
+      ...expectedTags(beforeToken),
+      ...expectedTags(afterToken),
+    ]);
+  });
+
+  test("the page's scripts see the tags but not the world's variables", async ({ portal }) => {
+    const world = await createIsolatedWorld(portal.cdp, portal.top.id, DEVICE_INFO_SCRIPT_WORLD);
+    await world.evaluate("var appInfoSecret = 'hidden'; globalThis.appInfoFlag = true");
+    await world.evaluate(buildDeviceInfoStatement(tagValues('id', 'tok'), 'android'));
+
+    // The world keeps its own globals across evaluations, so their absence below is isolation.
+    expect(await world.evaluate('typeof appInfoSecret + " " + typeof appInfoFlag')).toBe(
+      'string boolean',
+    );
+    expect(await readTags(portal.top.frame)).toHaveLength(2);
+    const seenByPage = await portal.top.frame.evaluate(
+      () => (window as unknown as { seenByPage: unknown }).seenByPage,
+    );
+    expect(seenByPage).toEqual([{ secret: 'undefined', flag: 'undefined' }]);
+  });
+});

@@ -1,0 +1,23 @@
+/* react-native-webview throws at import under jest: a host-component stand-in that keeps its props. */
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const commands = {
+    reload: jest.fn(),
+    stopLoading: jest.fn(),
+    goBack: jest.fn(),
+    clearCache: jest.fn(),
+    injectJavaScript: jest.fn(),
+  };
+  const WebView = React.forwardRef(function MockWebView(props: object, ref: React.Ref<unknown>) {
+    React.useImperativeHandle(ref, () => commands);
+    return React.createElement(View, { ...props, testID: 'portal-web-view' });
+  });
+  return { __esModule: true, default: WebView, WebView, mockCommands: commands };
+});
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
+  __esModule: true,
+  default: 'RNCWebView',
+  Commands: { loadUrl: jest.fn() },
+}));
