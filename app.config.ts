@@ -33,6 +33,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSCameraUsageDescription:
           'Ternavo Online dùng máy ảnh khi cổng khách hàng cần chụp giấy tờ.',
       },
+      // Push capability: without it iOS gives no APNs token, so FCM gives no registration token.
+      // "development" is what Xcode writes; App Store signing turns it into "production".
+      entitlements: { 'aps-environment': 'development' },
     },
     web: {
       bundler: 'metro',
@@ -46,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       // Generates the native Firebase files from the same settings as extra.firebase.
       ['./plugins/with-firebase-files', firebase],
+      // Web permissions of Android pages: the portal's origin only (patched react-native-webview).
+      './plugins/with-portal-origin',
     ],
     extra: {
       portal,

@@ -63,7 +63,8 @@ function googleServiceInfoPlist(options) {
   ];
   const body = entries
     .map(([key, value]) => {
-      const element = typeof value === 'boolean' ? `<${value}/>` : `<string>${xmlText(value)}</string>`;
+      const element =
+        typeof value === 'boolean' ? `<${value}/>` : `<string>${xmlText(value)}</string>`;
       return `\t<key>${key}</key>\n\t${element}`;
     })
     .join('\n');

@@ -9,7 +9,7 @@ const REAL_ENV: Record<string, string> = {
   TERNAVO_FIREBASE_STORAGE_BUCKET: 'ternavo-vn.appspot.com',
   TERNAVO_FIREBASE_ANDROID_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K_lMnOpQrStUv',
   TERNAVO_FIREBASE_ANDROID_APP_ID: `1:${SENDER}:android:0123456789abcdef012345`,
-  TERNAVO_FIREBASE_IOS_API_KEY: 'AIzaSyB-appleKeyappleKeyappleKeyapple0',
+  TERNAVO_FIREBASE_IOS_API_KEY: 'AIzaSyB-appleKeyappleKeyappleKeyapple01',
   TERNAVO_FIREBASE_IOS_APP_ID: `1:${SENDER}:ios:fedcba9876543210fedcba`,
   TERNAVO_FIREBASE_IOS_CLIENT_ID: `${SENDER}-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com`,
   TERNAVO_FIREBASE_IOS_BUNDLE_ID: 'vn.ternavo.phone',

@@ -10,8 +10,13 @@ import { HomeController } from './controllers/home_controller';
 import { PdfController } from './controllers/pdf_controller';
 import type { RootStackParamList } from './controllers/routes';
 import { ViewEntity } from './entities/view_entity';
+import { requestPermission } from './platform/permissions';
+import { installPreviewHooks } from './platform/preview_hooks';
 import { AppInfo } from './shared/enum/app_info';
 import { homeLink } from './shared/config/app_settings';
+import { setUpAndroidWebPlatform } from './shared/func/android_web_platform';
+import { DeviceFunc } from './shared/func/device_func';
+import { NotificationFunc } from './shared/func/notification_func';
 import { debugLog, failureText, issueWithoutWaiting } from './shared/log/debug_log';
 import { textForm } from './shared/text/text_form';
 import { APP_COLOR_SCHEME, cssColor, navigationTheme } from './shared/theme/app_theme';
@@ -23,7 +28,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Prepares everything the screens rely on before the first screen exists. */
 async function appLoadConfig(): Promise<void> {
-  // Filled in by the start-up sequence (permissions, device identity, push, Android web view).
+  // One dialog after another; the answers change nothing that follows.
+  for (const permission of ['notification', 'camera', 'storage'] as const) {
+    await requestPermission(permission);
+  }
+  AppInfo.deviceId = await new DeviceFunc().getDeviceId();
+  AppInfo.deviceInfo = await new DeviceFunc().getDeviceInfo();
+  await new NotificationFunc().initApp();
+  await setUpAndroidWebPlatform();
 }
 
 /**
@@ -87,6 +99,7 @@ export function StartUpGate({ ready }: { readonly ready: Promise<void> }) {
 
 /** The entry point: keeps the splash screen up, runs start-up, then shows the root. */
 export function main(): void {
+  installPreviewHooks();
   issueWithoutWaiting(SplashScreen.preventAutoHideAsync());
   const ready = startUp();
   registerRootComponent(() => <StartUpGate ready={ready} />);

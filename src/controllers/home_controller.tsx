@@ -60,6 +60,7 @@ export class WebViewRenderState {
   readonly events: WebViewEvents = {
     onWebViewCreated: (handle) => {
       this.webViewController = handle;
+      this.pullToRefreshController.attachToWebView();
       issueWithoutWaiting(handle.clearCache());
     },
     onLoadStart: (_handle, url) => {

@@ -1,9 +1,359 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { parse } from 'fast-uri';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ViewEntity } from '../entities/view_entity';
+import { documentFiles } from '../platform/document_files';
+import type { DocumentFiles } from '../platform/document_files_types';
+import { PdfView } from '../platform/pdf_view';
+import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platform/pdf_view_types';
+import { shareSheet } from '../platform/share';
+import type { ShareOutcome, ShareRequest } from '../platform/share_types';
+import { Completer } from '../shared/async/completer';
+import { KeyedSerializer } from '../shared/async/keyed_serializer';
+import { EncodeFunc } from '../shared/func/encode_func';
+import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
+import { textForm } from '../shared/text/text_form';
+import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import type { RootStackParamList } from './routes';
 
-/** The document viewer (being built: download, PDF view and sharing). */
-export function PdfController(_props: NativeStackScreenProps<RootStackParamList, 'Pdf'>) {
-  return <View />;
+export const SHARE_CHOOSER_TITLE = 'Chọn kiểu chia sẻ';
+export const SHARE_BUTTON_LABEL = 'Chia sẻ';
+export const DOWNLOAD_FAILED_TEXT = 'Không tải được tài liệu.';
+export const RETRY_LABEL = 'Thử lại';
+export const LINK_COPIED_TEXT = 'Đã sao chép liên kết.';
+/** How long the note about the copied link stays on screen. */
+export const LINK_COPIED_NOTE_MS = 3000;
+
+export const PDF_VIEW_SETTINGS: PdfViewSettings = {
+  enableSwipe: true,
+  swipeHorizontal: false,
+  password: undefined,
+  nightMode: false,
+  autoSpacing: false,
+  pageFling: false,
+  pageSnap: false,
+  fitPolicy: 'both',
+  preventLinkNavigation: false,
+};
+
+const WHITE = cssColor(0xffffffff);
+
+// ---------------------------------------------------------------------------------------------
+// Download
+
+/** Two downloads of one link may overlap; their final moves onto the one name must not. */
+const replacements = new KeyedSerializer();
+let downloadsStarted = 0;
+
+/**
+ * Downloads the entity's document into the documents directory as "pdf_" + md5(link) + ".pdf"
+ * and fills the entity's `fileName` and `filePath` (the same entity is the result).
+ *
+ * The body is streamed into a temporary file of its own beside the final one and moved over it
+ * only once it is complete and the status is 2xx, so a failed download (logged as one line, and
+ * the result rejected) never leaves a partial file or an error page under the document's name,
+ * and an earlier copy stays as it was.
+ */
+export async function createFileOfPdfUrl(
+  entity: ViewEntity,
+  files: DocumentFiles = documentFiles,
+): Promise<ViewEntity> {
+  debugLog('Start download file from internet!');
+  let partialPath: string | null = null;
+  try {
+    const link = entity.link;
+    const fileName = `pdf_${new EncodeFunc().md5(link)}.pdf`;
+    checkDownloadLink(link);
+    const directory = await files.documentsDirectory();
+    downloadsStarted += 1;
+    const stagingPath = `${directory}/${fileName}.${Date.now().toString(36)}-${downloadsStarted}.part`;
+    partialPath = stagingPath;
+
+    const { status } = await files.downloadToFile(link, stagingPath);
+    if (status < 200 || status > 299) throw new Error(`HTTP status ${status}`);
+
+    debugLog('Download files');
+    debugLog(`${directory}/${fileName}`);
+    const filePath = `${directory}/${fileName}`;
+    await replacements.run(filePath, () => files.replaceFile(stagingPath, filePath));
+    partialPath = null;
+
+    entity.fileName = fileName;
+    entity.filePath = filePath;
+    return entity;
+  } catch (failure) {
+    debugLog(failureText(failure));
+    if (partialPath !== null) await removeLeftover(files, partialPath);
+    throw failure;
+  }
 }
+
+/** Only web links are fetched: any other scheme could read local files through the client. */
+function checkDownloadLink(link: string): void {
+  const uri = parse(link);
+  const scheme = uri.scheme?.toLowerCase();
+  if (uri.error || (scheme !== 'http' && scheme !== 'https') || !uri.host) {
+    throw new Error(`Invalid document URI: ${link}`);
+  }
+}
+
+async function removeLeftover(files: DocumentFiles, path: string): Promise<void> {
+  try {
+    await files.removeFile(path);
+  } catch (failure) {
+    debugLog(failureText(failure));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sharing
+
+export type ShareSheet = (request: ShareRequest) => Promise<ShareOutcome>;
+
+/**
+ * Hands the document's title, description and link to the share sheet and waits for its answer.
+ * Documents without a title (those of the portal's file viewer) are shared all the same: the
+ * link is what is shared.
+ */
+export async function share(
+  entity: ViewEntity,
+  sheet: ShareSheet = shareSheet,
+): Promise<ShareOutcome> {
+  const request: ShareRequest = {
+    title: entity.title,
+    text: entity.description,
+    linkUrl: entity.link,
+    chooserTitle: SHARE_CHOOSER_TITLE,
+  };
+  return sheet(request);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screen
+
+/** What the body shows. */
+export type PdfBody =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'showing'; readonly filePath: string };
+
+export interface PdfScreenServices {
+  readonly files: DocumentFiles;
+  readonly sheet: ShareSheet;
+}
+
+export type PdfViewEvents = Pick<
+  PdfViewProps,
+  'onViewCreated' | 'onRender' | 'onPageChanged' | 'onError' | 'onPageError' | 'onLinkHandler'
+>;
+
+/** The viewer's state: the download, the page the view last reported, and the view's events. */
+export class PDFViewRenderState {
+  /** The PDF view's controller, once the view exists. No command is issued through it. */
+  readonly viewController = new Completer<PdfViewController>();
+  /** The page last reported by the view, handed back as its default page at every build. */
+  currentPage = 0;
+  #linkCopiedNoteVisible = false;
+  #downloadFailed = false;
+  #started = false;
+  #rebuild: (() => void) | null = null;
+  #noteTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly viewEntity: ViewEntity,
+    private readonly services: PdfScreenServices = { files: documentFiles, sheet: shareSheet },
+  ) {}
+
+  /** Binds the screen's rebuild while the screen is shown. */
+  attach(rebuild: () => void): void {
+    this.#rebuild = rebuild;
+  }
+
+  /** The screen was closed: whatever finishes later rebuilds nothing. */
+  detach(): void {
+    this.#rebuild = null;
+    if (this.#noteTimer !== null) clearTimeout(this.#noteTimer);
+    this.#noteTimer = null;
+  }
+
+  /** Starts the download, once, when the screen is first shown. */
+  initState(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.#download();
+  }
+
+  /** A fresh download of the same document after a failed one. */
+  retry(): void {
+    if (!this.#downloadFailed) return;
+    this.#downloadFailed = false;
+    this.#requestRebuild();
+    this.#download();
+  }
+
+  get body(): PdfBody {
+    const filePath = this.viewEntity.filePath;
+    if (filePath !== '') return { kind: 'showing', filePath };
+    return this.#downloadFailed ? { kind: 'failed' } : { kind: 'waiting' };
+  }
+
+  get linkCopiedNoteVisible(): boolean {
+    return this.#linkCopiedNoteVisible;
+  }
+
+  readonly events: PdfViewEvents = {
+    onViewCreated: (controller) => {
+      this.viewController.complete(controller);
+    },
+    onRender: () => {
+      this.#requestRebuild();
+    },
+    onPageChanged: (page, total) => {
+      debugLog(`page change: ${page}/${total}`);
+      this.currentPage = page;
+      this.#requestRebuild();
+    },
+    onError: (error) => {
+      this.#requestRebuild();
+      debugLog(failureText(error));
+    },
+    onPageError: (page, error) => {
+      this.#requestRebuild();
+      debugLog(`${page}: ${failureText(error)}`);
+    },
+    onLinkHandler: (uri) => {
+      debugLog(`goto uri: ${textForm(uri)}`);
+    },
+  };
+
+  /** "Chia sẻ": shares without making the button wait; a failure goes to the debug log. */
+  onSharePressed(): void {
+    issueWithoutWaiting(async () => {
+      const outcome = await share(this.viewEntity, this.services.sheet);
+      if (outcome.kind === 'copied-to-clipboard') this.#showLinkCopiedNote();
+    });
+  }
+
+  #download(): void {
+    createFileOfPdfUrl(this.viewEntity, this.services.files).then(
+      (stored) => {
+        this.viewEntity.fileName = stored.fileName;
+        this.viewEntity.filePath = stored.filePath;
+        this.#requestRebuild();
+      },
+      () => {
+        // Already logged by the download; the body offers a retry.
+        this.#downloadFailed = true;
+        this.#requestRebuild();
+      },
+    );
+  }
+
+  #showLinkCopiedNote(): void {
+    if (this.#rebuild === null) return;
+    if (this.#noteTimer !== null) clearTimeout(this.#noteTimer);
+    this.#linkCopiedNoteVisible = true;
+    this.#requestRebuild();
+    this.#noteTimer = setTimeout(() => {
+      this.#noteTimer = null;
+      this.#linkCopiedNoteVisible = false;
+      this.#requestRebuild();
+    }, LINK_COPIED_NOTE_MS);
+  }
+
+  #requestRebuild(): void {
+    this.#rebuild?.();
+  }
+}
+
+/** The document viewer: the title and "Chia sẻ" in the app bar, the document below. */
+export function PdfController({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'Pdf'>) {
+  // The entity the screen was opened with, for the screen's whole life.
+  const [state] = useState(() => new PDFViewRenderState(route.params.viewEntity));
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: state.viewEntity.title,
+      headerTintColor: WHITE,
+      headerRight: () => <ShareButton onPress={() => state.onSharePressed()} />,
+    });
+  }, [navigation, state]);
+
+  useEffect(() => {
+    state.attach(rebuild);
+    state.initState();
+    return () => state.detach();
+  }, [state]);
+
+  const body = state.body;
+  return (
+    <View style={styles.screen} testID="pdf-screen">
+      {body.kind === 'showing' && (
+        <PdfView
+          filePath={body.filePath}
+          defaultPage={state.currentPage}
+          settings={PDF_VIEW_SETTINGS}
+          {...state.events}
+        />
+      )}
+      {body.kind === 'failed' && <DownloadFailure onRetry={() => state.retry()} />}
+      {state.linkCopiedNoteVisible && (
+        <Text style={styles.note} accessibilityLiveRegion="polite">
+          {LINK_COPIED_TEXT}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function ShareButton({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.headerButton}>
+      <Text style={styles.headerButtonText}>{SHARE_BUTTON_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+function DownloadFailure({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureText}>{DOWNLOAD_FAILED_TEXT}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
+        <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: cssColor(PORTAL_RED) },
+  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  headerButtonText: { color: WHITE, fontSize: 16, fontWeight: '500' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failureText: { color: WHITE, fontSize: 16, textAlign: 'center' },
+  retryButton: {
+    borderColor: WHITE,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  retryText: { color: WHITE, fontSize: 16, fontWeight: '500' },
+  note: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    padding: 12,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    color: WHITE,
+    textAlign: 'center',
+  },
+});

@@ -47,7 +47,8 @@ describe('documentFiles on the phones', () => {
   ])('replaces a file %s', async (_label, targetExists, steps) => {
     const order: string[] = [];
     blobUtil.fs.exists.mockImplementationOnce(async () => (order.push('exists'), targetExists));
-    if (targetExists) blobUtil.fs.unlink.mockImplementationOnce(async () => void order.push('unlink'));
+    if (targetExists)
+      blobUtil.fs.unlink.mockImplementationOnce(async () => void order.push('unlink'));
     blobUtil.fs.mv.mockImplementationOnce(async () => (order.push('mv'), true));
 
     await documentFiles.replaceFile(`${DOCS}/t.part`, `${DOCS}/pdf_x.pdf`);

@@ -39,7 +39,15 @@ export function localFileSource(filePath: string): { readonly uri: string } {
 }
 
 class NativePdfViewController implements PdfViewController {
-  pageCount: number | null = null;
+  #pageCount: number | null = null;
+
+  get pageCount(): number | null {
+    return this.#pageCount;
+  }
+
+  loaded(pageCount: number): void {
+    this.#pageCount = pageCount;
+  }
 }
 
 /** The PDF view on Android and iOS: react-native-pdf, with pages counted from 0 at this edge. */
@@ -70,7 +78,7 @@ export function PdfView({
       {...reactNativePdfProps(settings)}
       renderActivityIndicator={renderNoIndicator}
       onLoadComplete={(pages) => {
-        controller.pageCount = pages;
+        controller.loaded(pages);
         onRender(pages);
       }}
       onPageChanged={(page, total) => onPageChanged(page - 1, total)}

@@ -71,9 +71,8 @@ export class PortalFrame {
   open(url: string): void {
     this.#expectedUrl = url;
     // The frame's initial blank document is unloaded like any other when the portal arrives.
-    this.#iframe.contentWindow?.addEventListener('pagehide', () => this.#startPolling());
+    this.#iframe.contentWindow?.addEventListener('pagehide', () => this.#startPolling(true));
     this.#iframe.src = url;
-    this.#startPolling();
   }
 
   dispose(): void {
@@ -133,7 +132,7 @@ export class PortalFrame {
     const win = this.#readableWindow();
     if (!win) {
       this.#iframe.src = url;
-      this.#startPolling();
+      this.#startPolling(false);
       return;
     }
     const result = win.navigation.navigate(url, { info: SHELL_NAVIGATION });
@@ -148,9 +147,14 @@ export class PortalFrame {
 
   // ---- Finding each new document as early as possible ----
 
-  #startPolling(): void {
+  /**
+   * Looks for a new document in the frame: without pause right after a pagehide, when it is
+   * imminent, otherwise every few milliseconds. Polling without pause at other times would hold
+   * up the frame's own loading tasks.
+   */
+  #startPolling(imminent: boolean): void {
     if (this.#disposed) return;
-    this.#pollStart = performance.now();
+    this.#pollStart = imminent ? performance.now() : -Infinity;
     this.#poll(++this.#pollRun);
   }
 
@@ -198,7 +202,7 @@ export class PortalFrame {
       this.#events.onProgressChanged(this.handle, 100);
       issueWithoutWaiting(this.#events.onLoadStop(this.handle, url));
     }
-    this.#startPolling();
+    this.#startPolling(false);
   };
 
   // ---- One document's hooks and events ----
@@ -240,7 +244,7 @@ export class PortalFrame {
     win.addEventListener('pagehide', () => {
       if (!live()) return;
       this.#current = null;
-      this.#startPolling();
+      this.#startPolling(true);
     });
 
     const url = doc.URL;

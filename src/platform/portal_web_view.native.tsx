@@ -102,7 +102,6 @@ export function PortalWebView({
 
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
   useEffect(() => {
-    pullToRefreshController.attachToWebView();
     events.onWebViewCreated(handle);
     // The web view is created once, with the first build's handlers.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,11 +6,7 @@ import type { FirebaseOptions } from '../firebase_options';
 
 /** The answer to a notification permission request, as far as push set-up reads it. */
 export type AuthorizationStatus =
-  | 'authorized'
-  | 'provisional'
-  | 'ephemeral'
-  | 'denied'
-  | 'notDetermined';
+  'authorized' | 'provisional' | 'ephemeral' | 'denied' | 'notDetermined';
 
 export interface NotificationSettings {
   readonly authorizationStatus: AuthorizationStatus;

@@ -1,6 +1,8 @@
 /* Manual mocks for native libraries that throw at import under jest. */
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+// The library's mock module has a default export only; its members are the named exports.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 

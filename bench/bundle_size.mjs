@@ -1,0 +1,78 @@
+// @ts-check
+/**
+ * Bundle size: the app's Android and iOS Hermes bundles and its web bundle against those of a
+ * blank Expo app of the same SDK, exported in the same run. The difference is the app's own
+ * share, which bench/budget.json caps per platform.
+ */
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { bundleSize } from './lib/expo_export.mjs';
+import { formatBytes } from './lib/format.mjs';
+import { errorRow } from './lib/rows.mjs';
+import { summarize } from './lib/stats.mjs';
+
+/** @typedef {import('./lib/expo_export.mjs').Platform} Platform */
+
+export const BUDGET_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'budget.json');
+
+/** @type {readonly { platform: Platform, kind: string }[]} */
+const TARGETS = [
+  { platform: 'android', kind: 'Android Hermes bytecode' },
+  { platform: 'ios', kind: 'iOS Hermes bytecode' },
+  { platform: 'web', kind: 'web JavaScript' },
+];
+
+/**
+ * @param {import('./lib/workspace.mjs').Workspace} workspace
+ * @returns {Promise<import('./lib/rows.mjs').BenchRow[]>}
+ */
+export async function runBundleSizeBenchmark(workspace) {
+  const budget = await readBudget();
+  // Started together so the workspace can overlap the six exports.
+  const measured = TARGETS.map(({ platform }) => ({
+    app: workspace.appExport(platform).then((dir) => bundleSize(dir, platform)),
+    blank: workspace.blankExport(platform).then((dir) => bundleSize(dir, platform)),
+  }));
+  const rows = [];
+  for (const [index, { platform, kind }] of TARGETS.entries()) {
+    const limit = budget[platform];
+    const what = {
+      id: `bundle-${platform}`,
+      label: `Bundle size (${platform})`,
+      measured: `expo export ${kind}: app vs blank SDK 56 app`,
+      goal: `own share ≤ ${formatBytes(limit)}`,
+    };
+    const sizes = /** @type {(typeof measured)[number]} */ (measured[index]);
+    try {
+      const [app, blank] = await Promise.all([sizes.app, sizes.blank]);
+      const share = app.bytes - blank.bytes;
+      rows.push({
+        ...what,
+        unit: /** @type {const} */ ('bytes'),
+        value: summarize([app.bytes]),
+        baseline: { label: 'blank Expo app', value: summarize([blank.bytes]) },
+        ratio: app.bytes / blank.bytes,
+        verdict: share <= limit ? /** @type {const} */ ('pass') : /** @type {const} */ ('over budget'),
+        note:
+          `own share ${formatBytes(share)} of ${formatBytes(limit)} budget` +
+          ` (${app.files.length} file${app.files.length === 1 ? '' : 's'})`,
+      });
+    } catch (failure) {
+      rows.push(errorRow(what, failure));
+    }
+  }
+  return rows;
+}
+
+/** @returns {Promise<Record<Platform, number>>} the allowed own share per platform, in bytes */
+async function readBudget() {
+  const { appShareBytes } = JSON.parse(await readFile(BUDGET_FILE, 'utf8'));
+  for (const { platform } of TARGETS) {
+    if (!Number.isSafeInteger(appShareBytes?.[platform]) || appShareBytes[platform] <= 0) {
+      throw new Error(`${BUDGET_FILE}: appShareBytes.${platform} must be a positive integer.`);
+    }
+  }
+  return appShareBytes;
+}

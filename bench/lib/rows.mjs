@@ -1,0 +1,68 @@
+// @ts-check
+/**
+ * One line of the benchmark table. Every benchmark answers with rows of this shape, so the
+ * runner can print, store and judge them all alike.
+ */
+import { summarize } from './stats.mjs';
+
+/**
+ * `pass`/`miss`: a goal met or missed (a miss is reported, not fatal: goals are targets, and a
+ * noisy machine can miss one). `over budget`: the app's bundle share grew past bench/budget.json,
+ * which fails the run. `info`: a figure printed for reading, with no goal. `error`: the benchmark
+ * could not measure, which fails the run too.
+ * @typedef {'pass' | 'miss' | 'over budget' | 'info' | 'error'} Verdict
+ * @typedef {'ms' | 'us' | 'bytes' | 'ratio'} Unit
+ * @typedef {import('./stats.mjs').Summary} Summary
+ * @typedef {{
+ *   id: string,
+ *   label: string,
+ *   measured: string,
+ *   unit: Unit,
+ *   value: Summary | null,
+ *   baseline: { label: string, value: Summary } | null,
+ *   ratio: number | null,
+ *   goal: string,
+ *   verdict: Verdict,
+ *   note?: string,
+ * }} BenchRow
+ */
+
+/**
+ * A measured row compared with its baseline by the ratio of the two medians.
+ * @param {{ id: string, label: string, measured: string, unit: Unit, samples: readonly number[],
+ *   baselineLabel: string, baselineSamples: readonly number[], goal: string,
+ *   meets: ((row: { value: Summary, ratio: number }) => boolean) | null, note?: string }} spec
+ * @returns {BenchRow}
+ */
+export function comparedRow({ samples, baselineLabel, baselineSamples, meets, ...rest }) {
+  const value = summarize(samples);
+  const baseline = summarize(baselineSamples);
+  const ratio = value.median / baseline.median;
+  /** @type {Verdict} */
+  const verdict = meets === null ? 'info' : meets({ value, ratio }) ? 'pass' : 'miss';
+  return { ...rest, value, baseline: { label: baselineLabel, value: baseline }, ratio, verdict };
+}
+
+/**
+ * A row for a benchmark that could not measure: the table still shows what was meant.
+ * @param {{ id: string, label: string, measured: string, goal: string }} what
+ * @param {unknown} failure
+ * @returns {BenchRow}
+ */
+export function errorRow(what, failure) {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  return {
+    ...what,
+    unit: 'ms',
+    value: null,
+    baseline: null,
+    ratio: null,
+    verdict: 'error',
+    note: text.split('\n')[0],
+  };
+}
+
+/** @param {BenchRow} row */
+export function failsRun(row) {
+  return row.verdict === 'error' || row.verdict === 'over budget';
+}

@@ -1,0 +1,112 @@
+// @ts-check
+/**
+ * `npm run bench`: the performance benchmarks, side by side in one run. Each figure is compared
+ * with a baseline measured in the same run, so a busy machine moves both and not their ratio.
+ * Prints one table and writes bench-results/latest.json; exits non-zero when a bundle is over
+ * its budget or a benchmark could not measure.
+ *
+ *   npm run bench                          all five
+ *   npm run bench -- --only injection,bundle
+ *   npm run bench -- --runs 9              measured runs per browser benchmark (default 7)
+ *   npm run bench -- --keep                keep the scratch folder with the exports
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import process from 'node:process';
+import { parseArgs } from 'node:util';
+
+import { runBundleSizeBenchmark } from './bundle_size.mjs';
+import { runInjectionBenchmark } from './injection.mjs';
+import { failsRun } from './lib/rows.mjs';
+import { renderTable } from './lib/table.mjs';
+import { PROJECT_ROOT } from './lib/typescript.mjs';
+import { Workspace } from './lib/workspace.mjs';
+
+/** @typedef {import('./lib/rows.mjs').BenchRow} BenchRow */
+/** @typedef {{ workspace: Workspace, runs: number }} BenchContext */
+
+const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench-results');
+
+/**
+ * In the order they run: the CPU-bound one first, on a quiet machine, then the exports, then the
+ * browser, after the exports have finished.
+ * @type {readonly { id: string, run: (context: BenchContext) => Promise<BenchRow[]> }[]}
+ */
+const BENCHMARKS = [
+  { id: 'injection', run: () => runInjectionBenchmark() },
+  { id: 'bundle', run: ({ workspace }) => runBundleSizeBenchmark(workspace) },
+];
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      only: { type: 'string' },
+      runs: { type: 'string', default: '7' },
+      keep: { type: 'boolean', default: false },
+    },
+  });
+  const selected = selectBenchmarks(values.only);
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 3) throw new Error('--runs must be an integer of 3 or more.');
+
+  const startedAt = new Date();
+  const workspace = await Workspace.create(path.join(RESULTS_DIR, 'logs'));
+  /** @type {BenchRow[]} */
+  const rows = [];
+  try {
+    for (const benchmark of selected) {
+      console.log(`Running the ${benchmark.id} benchmark…`);
+      rows.push(...(await benchmark.run({ workspace, runs })));
+    }
+  } finally {
+    if (values.keep) console.log(`Scratch folder kept: ${workspace.dir}`);
+    else await workspace.dispose();
+  }
+
+  console.log(`\n${renderTable(rows)}\n`);
+  await mkdir(RESULTS_DIR, { recursive: true });
+  const resultFile = path.join(RESULTS_DIR, 'latest.json');
+  await writeFile(
+    resultFile,
+    `${JSON.stringify({ startedAt: startedAt.toISOString(), machine: machine(), runs, rows }, null, 2)}\n`,
+  );
+  console.log(`Results written to ${path.relative(PROJECT_ROOT, resultFile)}.`);
+
+  const failed = rows.filter(failsRun);
+  if (failed.length > 0) {
+    console.error(`\nFailed: ${failed.map((row) => `${row.label} (${row.verdict})`).join(', ')}.`);
+    process.exitCode = 1;
+  }
+}
+
+/** @param {string | undefined} only */
+function selectBenchmarks(only) {
+  if (!only) return BENCHMARKS;
+  const ids = only.split(',').map((id) => id.trim());
+  const unknown = ids.filter((id) => !BENCHMARKS.some((benchmark) => benchmark.id === id));
+  if (unknown.length > 0) {
+    throw new Error(
+      `Unknown benchmark ${unknown.join(', ')}; choose from ${BENCHMARKS.map((b) => b.id).join(', ')}.`,
+    );
+  }
+  return BENCHMARKS.filter((benchmark) => ids.includes(benchmark.id));
+}
+
+/** What the figures were measured on, stored with them. */
+function machine() {
+  const cpus = os.cpus();
+  return {
+    cpu: cpus[0]?.model ?? 'unknown',
+    cores: cpus.length,
+    memoryBytes: os.totalmem(),
+    loadAverage: os.loadavg(),
+    platform: `${os.type()} ${os.release()}`,
+    node: process.version,
+  };
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

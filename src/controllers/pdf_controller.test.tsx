@@ -1,0 +1,294 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DOCS, FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_files';
+import { ViewEntity } from '../entities/view_entity';
+import { MainApp } from '../main';
+import { PdfView } from '../platform/pdf_view';
+import type { PdfViewController } from '../platform/pdf_view_types';
+import type { ShareOutcome, ShareRequest } from '../platform/share_types';
+import { onDebugLog } from '../shared/log/debug_log';
+import { APP_COLOR_SCHEME, navigationTheme } from '../shared/theme/app_theme';
+import { LINK_COPIED_NOTE_MS, PDFViewRenderState, PdfController } from './pdf_controller';
+import type { RootStackParamList } from './routes';
+
+let mockFiles = new FakeDocumentFiles();
+const mockShareSheet = jest.fn<Promise<ShareOutcome>, [ShareRequest]>();
+jest.mock('../platform/document_files', () => ({
+  get documentFiles() {
+    return mockFiles;
+  },
+}));
+jest.mock('../platform/share', () => ({
+  shareSheet: (request: ShareRequest) => mockShareSheet(request),
+}));
+
+const LINK = 'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=1';
+const FILE = `${DOCS}/pdf_7dc79419a1adc197e7a2082308855e76.pdf`;
+const CERTIFICATE = 'Giấy chứng nhận bảo hiểm';
+
+let log: string[];
+let stopListening: () => void;
+beforeEach(() => {
+  mockFiles = new FakeDocumentFiles();
+  mockShareSheet.mockReset().mockResolvedValue({ kind: 'sheet', completed: true });
+  log = [];
+  stopListening = onDebugLog((line) => log.push(line));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  stopListening();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's stack and theme with a stand-in portal screen, and the viewer pushed for the entity. */
+async function openViewer(entity: ViewEntity) {
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme(APP_COLOR_SCHEME)}>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home" options={{ headerShown: false }}>
+            {() => <View testID="portal-stand-in" />}
+          </Stack.Screen>
+          <Stack.Screen name="Pdf" component={PdfController} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => navigationRef.dispatch(StackActions.push('Pdf', { viewEntity: entity })));
+}
+
+/** Lets the fake network and storage run to their end. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+function appBar() {
+  const headers = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
+  );
+  const top = headers[headers.length - 1];
+  if (!top) throw new Error('no app bar');
+  return top.props as { title: string; color: string; titleColor: string; backgroundColor: string };
+}
+
+const pdf = () => screen.getByTestId('react-native-pdf');
+const certificate = (title = CERTIFICATE) =>
+  new ViewEntity({ link: LINK, title, description: title });
+
+describe('the viewer screen', () => {
+  it('shows the title and "Chia sẻ" at once over an empty body, then the document at page 0', async () => {
+    const release = mockFiles.hold();
+    await openViewer(certificate());
+
+    expect(appBar()).toMatchObject({ title: CERTIFICATE, color: '#FFFFFF', titleColor: '#FFFFFF' });
+    expect(screen.getByText('Chia sẻ')).toBeTruthy();
+    expect(screen.getByTestId('pdf-screen').props.style).toMatchObject({
+      backgroundColor: '#B3241C',
+    });
+    expect(screen.getByTestId('pdf-screen').children).toHaveLength(0);
+    expect(log).toEqual(['Start download file from internet!']);
+
+    release();
+    await settle();
+
+    expect(pdf().props.source).toEqual({ uri: `file://${FILE}` });
+    expect(pdf().props.page).toBe(1);
+    expect(screen.UNSAFE_getByType(PdfView).props.defaultPage).toBe(0);
+    expect(log).toEqual(['Start download file from internet!', 'Download files', FILE]);
+  });
+
+  it('shows a failed download with a retry that downloads the same document afresh', async () => {
+    mockFiles.answer = (_url, call) =>
+      call === 1
+        ? { kind: 'response', status: 404, body: '<html>Không tìm thấy</html>' }
+        : { kind: 'response', status: 200, body: '%PDF-1.7' };
+    await openViewer(certificate());
+    await settle();
+
+    expect(screen.getByText('Không tải được tài liệu.')).toBeTruthy();
+    expect(screen.queryByTestId('react-native-pdf')).toBeNull();
+    fireEvent.press(screen.getByText('Chia sẻ'));
+    expect(mockShareSheet).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Thử lại'));
+    expect(screen.queryByText('Không tải được tài liệu.')).toBeNull();
+    await settle();
+
+    expect(pdf().props.source).toEqual({ uri: `file://${FILE}` });
+    expect(mockFiles.downloads.map((download) => download.url)).toEqual([LINK, LINK]);
+    expect(log).toEqual([
+      'Start download file from internet!',
+      'Error: HTTP status 404',
+      'Start download file from internet!',
+      'Download files',
+      FILE,
+    ]);
+  });
+
+  it('logs page changes and hands the page back as the default page, without a jump', async () => {
+    await openViewer(certificate());
+    await settle();
+
+    // react-native-pdf counts from 1: its page 4 is page 3 here.
+    act(() => pdf().props.onPageChanged(4, 10));
+
+    expect(log.slice(-1)).toEqual(['page change: 3/10']);
+    expect(screen.UNSAFE_getByType(PdfView).props.defaultPage).toBe(3);
+    expect(pdf().props.page).toBe(1);
+  });
+
+  it.each<[string, (view: ReturnType<typeof pdf>) => void, string]>([
+    ['a link without URI', (view) => view.props.onPressLink(undefined), 'goto uri: null'],
+    [
+      'a link',
+      (view) => view.props.onPressLink('https://ternavo.vn/'),
+      'goto uri: https://ternavo.vn/',
+    ],
+    [
+      'an error',
+      (view) => view.props.onError(new Error('Load pdf failed')),
+      'Error: Load pdf failed',
+    ],
+    [
+      'a page error',
+      () => screen.UNSAFE_getByType(PdfView).props.onPageError(2, new Error('broken page')),
+      '2: Error: broken page',
+    ],
+  ])('logs %s and keeps showing the document', async (_label, event, line) => {
+    await openViewer(certificate());
+    await settle();
+    const before = log.length;
+
+    act(() => event(pdf()));
+
+    expect(log.slice(before)).toEqual([line]);
+    expect(pdf()).toBeTruthy();
+  });
+
+  it('still stores the file and fills the entity when closed before the download ends', async () => {
+    const release = mockFiles.hold();
+    const entity = certificate();
+    await openViewer(entity);
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByTestId('pdf-screen')).toBeNull();
+
+    release();
+    await settle();
+
+    expect([entity.fileName, entity.filePath]).toEqual([FILE.slice(DOCS.length + 1), FILE]);
+    expect(mockFiles.snapshot()).toEqual({ [FILE]: '%PDF-1.7 document' });
+  });
+});
+
+describe('"Chia sẻ"', () => {
+  it.each<[string, string]>([
+    ['a certificate', CERTIFICATE],
+    ['a file-viewer document without a title', ''],
+  ])('shares %s while the download still runs', async (_label, title) => {
+    mockFiles.hold();
+    await openViewer(certificate(title));
+
+    expect(appBar().title).toBe(title);
+    fireEvent.press(screen.getByText('Chia sẻ'));
+
+    expect(mockShareSheet.mock.calls).toEqual([
+      [{ title, text: title, linkUrl: LINK, chooserTitle: 'Chọn kiểu chia sẻ' }],
+    ]);
+  });
+
+  it('sends a failing sheet to the debug log; the button keeps working', async () => {
+    mockShareSheet.mockRejectedValue(new Error('No activity found to handle Intent'));
+    mockFiles.hold();
+    await openViewer(certificate());
+
+    fireEvent.press(screen.getByText('Chia sẻ'));
+    await act(async () => {});
+
+    expect(log.slice(-1)).toEqual(['Error: No activity found to handle Intent']);
+    fireEvent.press(screen.getByText('Chia sẻ'));
+    expect(mockShareSheet).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so for a short while when the link went to the clipboard instead', async () => {
+    mockShareSheet.mockResolvedValue({ kind: 'copied-to-clipboard' });
+    mockFiles.hold();
+    await openViewer(certificate());
+    jest.useFakeTimers();
+
+    fireEvent.press(screen.getByText('Chia sẻ'));
+    await act(async () => {});
+    expect(screen.getByText('Đã sao chép liên kết.')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(LINK_COPIED_NOTE_MS));
+    expect(screen.queryByText('Đã sao chép liên kết.')).toBeNull();
+  });
+});
+
+describe('PDFViewRenderState', () => {
+  const services = () => ({ files: mockFiles, sheet: mockShareSheet });
+
+  it('starts with page 0 and an empty controller slot, filled once by the view', () => {
+    const state = new PDFViewRenderState(certificate(), services());
+    expect([state.currentPage, state.viewController.isCompleted]).toEqual([0, false]);
+    const first: PdfViewController = { pageCount: 3 };
+    state.events.onViewCreated(first);
+    state.events.onViewCreated({ pageCount: 4 });
+    expect(state.viewController.value).toBe(first);
+  });
+
+  it('downloads once however often it is initialised, and rebuilds only while attached', async () => {
+    const release = mockFiles.hold();
+    const entity = certificate();
+    const state = new PDFViewRenderState(entity, services());
+    const rebuild = jest.fn();
+    state.attach(rebuild);
+    state.initState();
+    state.initState();
+    state.detach();
+
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(mockFiles.downloads).toHaveLength(1);
+    expect(entity.filePath).toBe(FILE);
+    expect(state.body).toEqual({ kind: 'showing', filePath: FILE });
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+});
+
+function mockWebViewCommands(): { stopLoading: jest.Mock } {
+  return jest.requireMock<{ mockCommands: { stopLoading: jest.Mock } }>('react-native-webview')
+    .mockCommands;
+}
+
+describe('from the portal', () => {
+  it('opens a tapped certificate link in the viewer above the portal, which stays', async () => {
+    render(<MainApp />);
+    const webView = screen.getByTestId('portal-web-view');
+
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = webView.props.onShouldStartLoadWithRequest({ url: LINK });
+    });
+    await settle();
+
+    expect(allowed).toBe(true);
+    expect(appBar().title).toBe(CERTIFICATE);
+    expect(pdf().props.source).toEqual({ uri: `file://${FILE}` });
+    // The portal stays mounted underneath, its loading stopped for the routed link.
+    expect(screen.getByTestId('portal-web-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(mockWebViewCommands().stopLoading).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,236 @@
+import {
+  DOCS,
+  FakeDocumentFiles,
+  type FakeAnswer,
+} from '../../tests/unit/fakes/fake_document_files';
+import { ViewEntity } from '../entities/view_entity';
+import { onDebugLog } from '../shared/log/debug_log';
+import { createFileOfPdfUrl } from './pdf_controller';
+
+const LINK = 'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=1';
+// md5 of LINK, from an independent implementation (Node's crypto).
+const NAME = 'pdf_7dc79419a1adc197e7a2082308855e76.pdf';
+const FINAL = `${DOCS}/${NAME}`;
+const START = 'Start download file from internet!';
+const PREVIOUS = 'previous good copy';
+
+let log: string[];
+let stopListening: () => void;
+beforeEach(() => {
+  log = [];
+  stopListening = onDebugLog((line) => log.push(line));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  stopListening();
+  jest.restoreAllMocks();
+});
+
+function certificate(link: string = LINK): ViewEntity {
+  return new ViewEntity({ link, title: 'Giấy chứng nhận bảo hiểm' });
+}
+
+function filesWith(answer: FakeAnswer): FakeDocumentFiles {
+  const files = new FakeDocumentFiles();
+  files.files.set(FINAL, PREVIOUS);
+  files.answer = () => answer;
+  return files;
+}
+
+describe('createFileOfPdfUrl stores a good answer', () => {
+  it.each<[string, string]>([
+    ['a PDF body', '%PDF-1.7 certificate bytes'],
+    ['an empty body, as an empty file', ''],
+  ])('%s', async (_label, body) => {
+    const files = filesWith({ kind: 'response', status: 200, body });
+    const entity = certificate();
+
+    await expect(createFileOfPdfUrl(entity, files)).resolves.toBe(entity);
+
+    expect(log).toEqual([START, 'Download files', FINAL]);
+    expect([entity.fileName, entity.filePath]).toEqual([NAME, FINAL]);
+    expect(entity.title).toBe('Giấy chứng nhận bảo hiểm');
+    expect(files.snapshot()).toEqual({ [FINAL]: body });
+    expect(files.downloads).toEqual([{ url: LINK, path: expect.stringMatching(/\.part$/) }]);
+    expect(files.downloads[0]?.path.startsWith(`${FINAL}.`)).toBe(true);
+  });
+
+  it.each([201, 204, 299])('takes status %i as success', async (status) => {
+    const files = filesWith({ kind: 'response', status, body: 'x' });
+    await createFileOfPdfUrl(certificate(), files);
+    expect(files.snapshot()).toEqual({ [FINAL]: 'x' });
+  });
+});
+
+describe('createFileOfPdfUrl fails without touching the stored copy', () => {
+  it.each<[string, string, FakeAnswer, string, number]>([
+    [
+      'a 404 error page',
+      LINK,
+      { kind: 'response', status: 404, body: '<html>Không tìm thấy</html>' },
+      'Error: HTTP status 404',
+      1,
+    ],
+    [
+      'a 500 error page',
+      LINK,
+      { kind: 'response', status: 500, body: '<html>Lỗi</html>' },
+      'Error: HTTP status 500',
+      1,
+    ],
+    [
+      'a 304 without a body of its own',
+      LINK,
+      { kind: 'response', status: 304, body: '' },
+      'Error: HTTP status 304',
+      1,
+    ],
+    [
+      'no network',
+      LINK,
+      { kind: 'no-network' },
+      'Error: Unable to resolve host: No address associated with hostname',
+      1,
+    ],
+    [
+      'a connection broken mid-body',
+      LINK,
+      { kind: 'broken-body', partialBody: '%PDF-1.7 half' },
+      'Error: Download interrupted.',
+      1,
+    ],
+    [
+      'a write failure',
+      LINK,
+      { kind: 'write-failure', partialBody: '%PDF-1.7 half' },
+      'Error: ENOSPC: no space left on device',
+      1,
+    ],
+    [
+      'a link that is no URI',
+      'not a uri',
+      { kind: 'response', status: 200, body: 'x' },
+      'Error: Invalid document URI: not a uri',
+      0,
+    ],
+    [
+      'a link without a host',
+      'https:///xem-giay-chung-nhan',
+      { kind: 'response', status: 200, body: 'x' },
+      'Error: Invalid document URI: https:///xem-giay-chung-nhan',
+      0,
+    ],
+    [
+      'a local-file link',
+      'file:///data/user/0/vn.ternavo.online/files/xem-giay-chung-nhan',
+      { kind: 'response', status: 200, body: 'x' },
+      'Error: Invalid document URI: file:///data/user/0/vn.ternavo.online/files/xem-giay-chung-nhan',
+      0,
+    ],
+  ])('%s', async (_label, link, answer, failureLine, requests) => {
+    const files = filesWith(answer);
+    const entity = certificate(link);
+
+    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow(failureLine.slice(7));
+
+    expect(log).toEqual([START, failureLine]);
+    expect([entity.fileName, entity.filePath]).toEqual(['', '']);
+    // The earlier copy is intact and no partial file is left.
+    expect(files.snapshot()).toEqual({ [FINAL]: PREVIOUS });
+    expect(files.downloads).toHaveLength(requests);
+  });
+
+  it('fails when the documents directory is unavailable, before any request', async () => {
+    const files = filesWith({ kind: 'response', status: 200, body: 'x' });
+    files.directory = null;
+    const entity = certificate();
+
+    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow(
+      'Unable to get application documents directory',
+    );
+
+    expect(log).toEqual([START, 'Error: Unable to get application documents directory']);
+    expect(entity.filePath).toBe('');
+    expect(files.downloads).toEqual([]);
+  });
+
+  it('fails for an entity without a link, after the first line', async () => {
+    const files = filesWith({ kind: 'response', status: 200, body: 'x' });
+    await expect(createFileOfPdfUrl(new ViewEntity(), files)).rejects.toThrow('link read');
+    expect(log).toEqual([START, 'Error: ViewEntity.link read before it was set']);
+  });
+
+  it('fails when the finished file cannot be moved into place, and removes it', async () => {
+    const files = filesWith({ kind: 'response', status: 200, body: 'new' });
+    jest.spyOn(files, 'replaceFile').mockRejectedValue(new Error('mv failed for unknown reasons'));
+    const entity = certificate();
+
+    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow('mv failed');
+
+    expect(log).toEqual([START, 'Download files', FINAL, 'Error: mv failed for unknown reasons']);
+    expect(entity.filePath).toBe('');
+    expect(files.snapshot()).toEqual({ [FINAL]: PREVIOUS });
+  });
+});
+
+describe('file names', () => {
+  // Digests from an independent implementation (Node's crypto) over the links' UTF-8 bytes.
+  it.each<[string, string, string]>([
+    ['a certificate', LINK, '7dc79419a1adc197e7a2082308855e76'],
+    [
+      'another query',
+      'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=2',
+      'def4bc04948dcbb8b6e0b55ba7c3ef09',
+    ],
+    [
+      'other letter case',
+      'https://portal.example.vn/mobile/Xem-giay-chung-nhan?id=1',
+      '0309e600d3f81caa57a1299328a49003',
+    ],
+    [
+      'Vietnamese letters',
+      'https://portal.example.vn/shared/file/viewer?file=Điều-khoản.pdf',
+      '0d124e5c4da4d16078e6f2f9b97608f9',
+    ],
+  ])('%s', async (_label, link, digest) => {
+    const files = new FakeDocumentFiles();
+    const entity = certificate(link);
+    await createFileOfPdfUrl(entity, files);
+    expect(entity.fileName).toBe(`pdf_${digest}.pdf`);
+    expect(entity.fileName).toHaveLength(40);
+    expect(entity.filePath).toBe(`${DOCS}/pdf_${digest}.pdf`);
+  });
+});
+
+describe('repeated downloads of one link', () => {
+  const versions = (_url: string, call: number): FakeAnswer => ({
+    kind: 'response',
+    status: 200,
+    body: `version ${call} of the certificate, complete`,
+  });
+
+  it('download again each time and overwrite the file under the same name', async () => {
+    const files = new FakeDocumentFiles();
+    files.answer = versions;
+    const first = await createFileOfPdfUrl(certificate(), files);
+    const second = await createFileOfPdfUrl(certificate(), files);
+
+    expect(first.filePath).toBe(second.filePath);
+    expect(files.downloads).toHaveLength(2);
+    expect(files.snapshot()).toEqual({ [FINAL]: 'version 2 of the certificate, complete' });
+  });
+
+  it('leave one complete file when they overlap', async () => {
+    const files = new FakeDocumentFiles();
+    files.answer = versions;
+    const entities = [certificate(), certificate()];
+
+    await Promise.all(entities.map((entity) => createFileOfPdfUrl(entity, files)));
+
+    expect(entities.map((entity) => entity.filePath)).toEqual([FINAL, FINAL]);
+    const [first, second] = files.downloads;
+    expect(first?.path).not.toBe(second?.path);
+    expect(Object.keys(files.snapshot())).toEqual([FINAL]);
+    expect(files.files.get(FINAL)).toMatch(/^version [12] of the certificate, complete$/);
+  });
+});

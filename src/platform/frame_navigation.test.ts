@@ -1,0 +1,110 @@
+import {
+  consoleText,
+  isAttemptedNavigation,
+  loadOutcome,
+  loadsInFrame,
+  targetLeavesFrame,
+  type FrameNavigation,
+} from './frame_navigation';
+
+describe('isAttemptedNavigation', () => {
+  const link: FrameNavigation = { navigationType: 'push', sameDocument: false, fromShell: false };
+  it.each<[string, Partial<FrameNavigation>, boolean]>([
+    ['a link, form or location change', {}, true],
+    ['a location.replace or meta refresh', { navigationType: 'replace' }, true],
+    ['a reload', { navigationType: 'reload' }, false],
+    ['a step back or forward in history', { navigationType: 'traverse' }, false],
+    ['a change within the page (fragment, pushState)', { sameDocument: true }, false],
+    ['the shell’s own loadUrl', { fromShell: true }, false],
+  ])('%s → %p', (_label, change, expected) => {
+    expect(isAttemptedNavigation({ ...link, ...change })).toBe(expected);
+  });
+});
+
+describe('loadsInFrame', () => {
+  it.each<[string, boolean, boolean]>([
+    ['https://portal.example.vn/mobile/hop-dong', false, true],
+    ['http://127.0.0.1:8719/mobile/home', false, true],
+    ['about:blank', false, true],
+    ['https://portal.example.vn/xem-giay-chung-nhan?id=1', true, false],
+    ['tel:0123456789', false, false],
+    ['mailto:cskh@example.vn', false, false],
+    ['intent://scan#Intent;end', false, false],
+  ])('%s (stopped by the handler: %p) → %p', (url, stopped, expected) => {
+    expect(loadsInFrame(url, stopped)).toBe(expected);
+  });
+});
+
+describe('targetLeavesFrame', () => {
+  it.each<[string, readonly string[], boolean]>([
+    ['', [], false],
+    ['_self', [], false],
+    [' _SELF ', [], false],
+    ['_blank', [], true],
+    ['_top', [], true],
+    ['_parent', [], true],
+    ['hop-dong', [], true],
+    ['hop-dong', ['hop-dong'], false],
+    ['Hop-Dong', ['hop-dong'], true],
+  ])('%p with nested frames %p → %p', (target, names, expected) => {
+    expect(targetLeavesFrame(target, names)).toBe(expected);
+  });
+});
+
+describe('loadOutcome', () => {
+  it.each<[string, Parameters<typeof loadOutcome>[0], ReturnType<typeof loadOutcome>]>([
+    [
+      'a page that loaded',
+      { documentReadable: true, expectedSameOrigin: true, responseStatus: 200 },
+      { kind: 'loaded' },
+    ],
+    [
+      'a redirect that ended well',
+      { documentReadable: true, expectedSameOrigin: true, responseStatus: 302 },
+      { kind: 'loaded' },
+    ],
+    [
+      'about:blank, with no response',
+      { documentReadable: true, expectedSameOrigin: true, responseStatus: 0 },
+      { kind: 'loaded' },
+    ],
+    [
+      'a 404 page',
+      { documentReadable: true, expectedSameOrigin: true, responseStatus: 404 },
+      { kind: 'http-error', status: 404 },
+    ],
+    [
+      'a 500 page',
+      { documentReadable: true, expectedSameOrigin: true, responseStatus: 500 },
+      { kind: 'http-error', status: 500 },
+    ],
+    [
+      'an unreadable page where one of ours was expected: the error page',
+      { documentReadable: false, expectedSameOrigin: true, responseStatus: 0 },
+      { kind: 'network-error' },
+    ],
+    [
+      'a page of another origin',
+      { documentReadable: false, expectedSameOrigin: false, responseStatus: 0 },
+      { kind: 'opaque' },
+    ],
+  ])('%s', (_label, frame, expected) => {
+    expect(loadOutcome(frame)).toEqual(expected);
+  });
+});
+
+describe('consoleText', () => {
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+  it.each<[string, unknown[], string]>([
+    ['strings joined by spaces', ['Cổng', 'đã sẵn sàng'], 'Cổng đã sẵn sàng'],
+    ['numbers, booleans and null as JSON', [1, 2.5, true, null], '1 2.5 true null'],
+    ['objects and arrays as JSON', [{ a: 1 }, ['x']], '{"a":1} ["x"]'],
+    ['undefined', [undefined], 'undefined'],
+    ['errors by name and message', [new TypeError('boom')], 'TypeError: boom'],
+    ['what JSON cannot write, as text', [circular], '[object Object]'],
+    ['no arguments as empty text', [], ''],
+  ])('writes %s', (_label, args, expected) => {
+    expect(consoleText(args)).toBe(expected);
+  });
+});

@@ -1,0 +1,32 @@
+import { urlText } from './url_text';
+
+describe('urlText', () => {
+  it.each<[string, string, string]>([
+    [
+      'scheme and host to lower case, default port, dot segments',
+      'HTTPS://Host:443/a/./b/../c',
+      'https://host/a/c',
+    ],
+    ['the http default port', 'http://host:80/x', 'http://host/x'],
+    ['another port stays', 'https://host:8443/x', 'https://host:8443/x'],
+    ['an encoded tilde decoded', 'https://host/%7euser', 'https://host/~user'],
+    ['a plain tilde kept', 'https://host/~user', 'https://host/~user'],
+    ['encoded unreserved letters decoded', 'https://host/%78em', 'https://host/xem'],
+    ['an encoded slash stays, in upper-case hex', 'https://host/a%2fb', 'https://host/a%2Fb'],
+    ['path letters keep their case', 'https://host/A/b', 'https://host/A/b'],
+    ['query and fragment kept', 'https://host/p?q=/x#/y', 'https://host/p?q=/x#/y'],
+    [
+      'letters outside ASCII percent-encoded as UTF-8',
+      'https://host/tài-liệu',
+      'https://host/t%C3%A0i-li%E1%BB%87u',
+    ],
+    [
+      'an already normal URL unchanged',
+      'https://portal.example.vn/mobile/home',
+      'https://portal.example.vn/mobile/home',
+    ],
+  ])('%s', (_label, url, text) => {
+    expect(urlText(url)).toBe(text);
+    expect(urlText(text)).toBe(text);
+  });
+});

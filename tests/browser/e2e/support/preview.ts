@@ -1,0 +1,100 @@
+/**
+ * The end-to-end suite's world: the app's web export, built once per worker for a free port,
+ * served with the demo portal on that port (one origin, as the preview does), and opened in a
+ * phone-sized page whose share sheet is a recorder.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test as base, type FrameLocator, type Page } from '@playwright/test';
+
+import type { DemoPortal } from '../../../../demo-portal/server.mjs';
+
+export interface Preview {
+  /** The origin of the app and the portal, e.g. "http://127.0.0.1:40123". */
+  readonly url: string;
+  /** Sets how the demo portal answers the document of `key` (ok, 404, break, …). */
+  setDocumentMode(key: string, mode: string): Promise<void>;
+  reset(): Promise<void>;
+}
+
+export interface AppPage {
+  readonly page: Page;
+  /** The portal's frame inside the app. */
+  readonly portal: FrameLocator;
+  /** The debug log so far, line by line. */
+  debugLog(): Promise<string[]>;
+  /** Waits until the debug log holds `line`. */
+  waitForLogLine(line: string): Promise<void>;
+  /** What the page handed to `navigator.share`, in order. */
+  shared(): Promise<ShareData[]>;
+}
+
+export const PORTAL_FRAME = 'iframe[title="Ternavo Online"]';
+
+export const test = base.extend<{ app: AppPage }, { preview: Preview }>({
+  preview: [
+    async ({}, provide) => {
+      // ES modules are loaded with import(): Playwright would turn a static import into require().
+      const { exportWebApp, freePort, PROJECT_ROOT } = await import('../../../../scripts/web_export.mjs');
+      const { startDemoPortal } = await import('../../../../demo-portal/server.mjs');
+      const port = await freePort();
+      const outputDir = mkdtempSync(path.join(PROJECT_ROOT, 'tmp', 'e2e-web-'));
+      let portal: DemoPortal | null = null;
+      try {
+        await exportWebApp({ port, outputDir });
+        portal = await startDemoPortal({ port, appDir: outputDir, log: () => {} });
+        const origin = portal.url;
+        await provide({
+          url: origin,
+          async setDocumentMode(key, mode) {
+            const response = await fetch(
+              `${origin}/__demo/documents/${encodeURIComponent(key)}/mode`,
+              { method: 'POST', body: mode },
+            );
+            if (!response.ok) throw new Error(`Setting ${key} to ${mode}: ${response.status}`);
+          },
+          async reset() {
+            const response = await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+            if (!response.ok) throw new Error(`Resetting the demo portal: ${response.status}`);
+          },
+        });
+      } finally {
+        await portal?.close();
+        rmSync(outputDir, { recursive: true, force: true });
+      }
+    },
+    // A cold web export takes a while; it happens once per worker.
+    { scope: 'worker', timeout: 180_000 },
+  ],
+
+  app: async ({ page, preview }, provide) => {
+    await preview.reset();
+    await page.addInitScript(() => {
+      // Only the app's own window records; the portal frame gets the same script.
+      if (window.top !== window) return;
+      const shared: ShareData[] = [];
+      Object.assign(window, { __ternavoShared: shared });
+      navigator.share = async (data?: ShareData) => void shared.push({ ...data });
+      navigator.canShare = () => true;
+    });
+    await page.goto(`${preview.url}/`);
+    const app: AppPage = {
+      page,
+      portal: page.frameLocator(PORTAL_FRAME),
+      debugLog: () => page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]),
+      async waitForLogLine(line) {
+        await expect.poll(() => app.debugLog(), { message: `log line "${line}"` }).toContain(line);
+      },
+      shared: () =>
+        page.evaluate(() => [
+          ...((window as unknown as { __ternavoShared: ShareData[] }).__ternavoShared ?? []),
+        ]),
+    };
+    // The portal's links are only routed once the frame's hooks are on its page.
+    await app.waitForLogLine(`onLoadStop url: ${preview.url}/mobile/home`);
+    await provide(app);
+  },
+});
+
+export { expect };

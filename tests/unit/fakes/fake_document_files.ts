@@ -1,0 +1,86 @@
+import type { DocumentFiles, DownloadResult } from '../../../src/platform/document_files_types';
+
+/** What the fake network and storage do with one download. */
+export type FakeAnswer =
+  | { readonly kind: 'response'; readonly status: number; readonly body: string }
+  | { readonly kind: 'no-network' }
+  /** The connection breaks after part of the body. */
+  | { readonly kind: 'broken-body'; readonly partialBody: string }
+  /** Storage refuses more bytes after part of the body. */
+  | { readonly kind: 'write-failure'; readonly partialBody: string };
+
+export const DOCS = '/data/user/0/vn.ternavo.online/files';
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * An in-memory documents directory and network. Bodies arrive in chunks with a pause after each,
+ * and a replacement removes the target, pauses, then renames (failing when the target exists,
+ * as iOS does), so overlapping downloads really interleave.
+ */
+export class FakeDocumentFiles implements DocumentFiles {
+  readonly files = new Map<string, string>();
+  readonly downloads: { readonly url: string; readonly path: string }[] = [];
+  directory: string | null = DOCS;
+  answer: (url: string, call: number) => FakeAnswer = () => ({
+    kind: 'response',
+    status: 200,
+    body: '%PDF-1.7 document',
+  });
+  #gate: Promise<void> | null = null;
+
+  /** Holds every download before its body arrives, until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.#gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.#gate = null;
+      release();
+    };
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await tick();
+    if (this.directory === null) throw new Error('Unable to get application documents directory');
+    return this.directory;
+  }
+
+  async downloadToFile(url: string, path: string): Promise<DownloadResult> {
+    this.downloads.push({ url, path });
+    const answer = this.answer(url, this.downloads.length);
+    await tick();
+    if (answer.kind === 'no-network') {
+      throw new Error('Unable to resolve host: No address associated with hostname');
+    }
+    this.files.set(path, '');
+    await this.#gate;
+    const body = answer.kind === 'response' ? answer.body : answer.partialBody;
+    for (const chunk of body.match(/.{1,4}/gs) ?? []) {
+      this.files.set(path, `${this.files.get(path) ?? ''}${chunk}`);
+      await tick();
+    }
+    if (answer.kind === 'broken-body') throw new Error('Download interrupted.');
+    if (answer.kind === 'write-failure') throw new Error('ENOSPC: no space left on device');
+    return { status: answer.status };
+  }
+
+  async replaceFile(from: string, to: string): Promise<void> {
+    const content = this.files.get(from);
+    if (content === undefined) throw new Error(`Source file at path \`${from}\` does not exist`);
+    this.files.delete(to);
+    await tick();
+    if (this.files.has(to)) throw new Error(`mv: a file exists at ${to}`);
+    this.files.delete(from);
+    this.files.set(to, content);
+  }
+
+  async removeFile(path: string): Promise<void> {
+    await tick();
+    this.files.delete(path);
+  }
+
+  /** The stored files, sorted by path. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries([...this.files].sort(([a], [b]) => a.localeCompare(b)));
+  }
+}
