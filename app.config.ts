@@ -27,7 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: {
-      bundleIdentifier: 'vn.ternavo.online',
+      // The app must be the iOS app registered with Firebase, or it gets no push token; builds
+      // without Firebase settings run on the fake registration and keep the project's own id.
+      bundleIdentifier: process.env.TERNAVO_FIREBASE_IOS_BUNDLE_ID
+        ? firebase.ios.iosBundleId
+        : 'vn.ternavo.online',
       supportsTablet: false,
       infoPlist: {
         NSCameraUsageDescription:
@@ -43,7 +47,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-splash-screen', { backgroundColor: '#B3241C' }],
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // react-native-firebase 27 resolves Firebase through Swift packages, which need dynamic
+      // framework linkage (its pod install refuses static linkage).
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       ['react-native-permissions', { iosPermissions: ['Camera', 'Notifications'] }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',

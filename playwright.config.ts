@@ -24,5 +24,13 @@ export default defineConfig({
       name: 'engine',
       testIgnore: 'e2e/**',
     },
+    {
+      // The app's web export against the demo portal (tests/browser/e2e/support/preview.ts).
+      // One worker: it builds the export once and serves it for every test in turn.
+      name: 'e2e',
+      testMatch: 'e2e/**/*.test.ts',
+      workers: 1,
+      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
+    },
   ],
 });

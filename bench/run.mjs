@@ -17,14 +17,18 @@ import process from 'node:process';
 import { parseArgs } from 'node:util';
 
 import { runBundleSizeBenchmark } from './bundle_size.mjs';
+import { runDocumentOpenBenchmark } from './document_open.mjs';
 import { runInjectionBenchmark } from './injection.mjs';
+import { BrowserSession } from './lib/browser.mjs';
 import { failsRun } from './lib/rows.mjs';
 import { renderTable } from './lib/table.mjs';
 import { PROJECT_ROOT } from './lib/typescript.mjs';
 import { Workspace } from './lib/workspace.mjs';
 
 /** @typedef {import('./lib/rows.mjs').BenchRow} BenchRow */
-/** @typedef {{ workspace: Workspace, runs: number }} BenchContext */
+/**
+ * @typedef {{ workspace: Workspace, runs: number, browser: () => Promise<BrowserSession> }} BenchContext
+ */
 
 const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench-results');
 
@@ -36,6 +40,10 @@ const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench-results');
 const BENCHMARKS = [
   { id: 'injection', run: () => runInjectionBenchmark() },
   { id: 'bundle', run: ({ workspace }) => runBundleSizeBenchmark(workspace) },
+  {
+    id: 'document',
+    run: async ({ browser, runs }) => runDocumentOpenBenchmark(await browser(), runs),
+  },
 ];
 
 async function main() {
@@ -52,14 +60,18 @@ async function main() {
 
   const startedAt = new Date();
   const workspace = await Workspace.create(path.join(RESULTS_DIR, 'logs'));
+  /** @type {Promise<BrowserSession> | null} */
+  let session = null;
+  const browser = () => (session ??= BrowserSession.start(workspace));
   /** @type {BenchRow[]} */
   const rows = [];
   try {
     for (const benchmark of selected) {
       console.log(`Running the ${benchmark.id} benchmark…`);
-      rows.push(...(await benchmark.run({ workspace, runs })));
+      rows.push(...(await benchmark.run({ workspace, runs, browser })));
     }
   } finally {
+    if (session) await (await session.catch(() => null))?.close();
     if (values.keep) console.log(`Scratch folder kept: ${workspace.dir}`);
     else await workspace.dispose();
   }

@@ -4,38 +4,23 @@
  * view's permission check (patches/react-native-webview+13.16.1.patch) reads it there: camera,
  * microphone and every other web permission go to the portal's own pages only.
  *
- * The origin comes from the app config's `extra.portal`, which app.config.ts fills from the
- * build's environment (config/portal_settings.js), so the native check and the JavaScript
- * origin checks use the same setting. Plain CommonJS: the config loader runs it in Node.
+ * Plain CommonJS: the config loader runs it in Node.
  */
 const { AndroidConfig, withStringsXml } = require('expo/config-plugins');
+
+const { readPortalSettings } = require('../config/portal_settings');
 
 const RESOURCE_NAME = 'ternavo_portal_origin';
 
 /**
- * "https://host", or "http://127.0.0.1:8719" for the demo portal: scheme, host and port only.
- * @param {unknown} portal the app config's `extra.portal`
- * @returns {string}
+ * The origin of the portal the build's environment names, read the way app.config.ts reads it.
+ * Not from the app config's `extra.portal`: Expo's config serializer turns its null port (the
+ * scheme's default) into an empty object.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string} "https://host", or "http://127.0.0.1:8719" for the demo portal
  */
-function portalOriginOf(portal) {
-  const settings = /** @type {{ scheme?: unknown, host?: unknown, port?: unknown } | null} */ (
-    typeof portal === 'object' ? portal : null
-  );
-  const scheme = settings?.scheme;
-  const host = settings?.host;
-  const port = settings?.port ?? null;
-  const validPort =
-    port === null || (Number.isInteger(port) && Number(port) >= 1 && Number(port) <= 65535);
-  if (
-    (scheme !== 'https' && scheme !== 'http') ||
-    typeof host !== 'string' ||
-    !/^[a-z0-9.-]+$/.test(host) ||
-    !validPort
-  ) {
-    throw new Error(
-      `with-portal-origin: the app config's extra.portal must hold the portal settings (scheme, host, port), got ${JSON.stringify(portal)}`,
-    );
-  }
+function portalOriginFromEnv(env) {
+  const { scheme, host, port } = readPortalSettings(env);
   return `${scheme}://${host}${port === null ? '' : `:${port}`}`;
 }
 
@@ -54,7 +39,7 @@ function setPortalOrigin(strings, origin) {
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withPortalOrigin = (config) => {
-  const origin = portalOriginOf(config.extra?.portal);
+  const origin = portalOriginFromEnv(process.env);
   return withStringsXml(config, (mod) => {
     mod.modResults = setPortalOrigin(mod.modResults, origin);
     return mod;
@@ -63,5 +48,5 @@ const withPortalOrigin = (config) => {
 
 module.exports = withPortalOrigin;
 module.exports.RESOURCE_NAME = RESOURCE_NAME;
-module.exports.portalOriginOf = portalOriginOf;
+module.exports.portalOriginFromEnv = portalOriginFromEnv;
 module.exports.setPortalOrigin = setPortalOrigin;

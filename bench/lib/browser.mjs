@@ -134,7 +134,8 @@ export async function openAppAtPortalHome(page) {
 
 /** @param {string} line */
 export function isHomeLoadStop(line) {
-  return line.startsWith('onLoadStop url: ') && new URL(line.slice(16)).pathname === '/mobile/home';
+  const prefix = 'onLoadStop url: ';
+  return line.startsWith(prefix) && URL.parse(line.slice(prefix.length))?.pathname === '/mobile/home';
 }
 
 /**
@@ -144,11 +145,7 @@ export function isHomeLoadStop(line) {
 export function portalFrame(page) {
   const frame = page.frames().find((candidate) => {
     if (candidate === page.mainFrame()) return false;
-    try {
-      return new URL(candidate.url()).pathname === '/mobile/home';
-    } catch {
-      return false;
-    }
+    return URL.parse(candidate.url())?.pathname === '/mobile/home';
   });
   if (!frame) throw new Error('The app shows no frame with the portal home page.');
   return frame;

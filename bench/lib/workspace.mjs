@@ -93,12 +93,17 @@ export class Workspace {
     if (!built) {
       built = this.#limited(async () => {
         const outputDir = path.join(this.dir, name);
+        // Metro keeps its transform cache under the temporary folder, and that cache does not
+        // notice a changed build setting: the app's portal settings, inlined at transform time,
+        // would come from whichever export ran before. So this run's exports start cold.
+        const temporary = path.join(this.dir, 'metro-tmp');
+        await mkdir(temporary, { recursive: true });
         await expoExport({
           projectDir: await projectDir(),
           platform,
           outputDir,
           logFile: path.join(this.logDir, `export-${name}.log`),
-          env,
+          env: { ...env, TMPDIR: temporary },
         });
         return outputDir;
       });

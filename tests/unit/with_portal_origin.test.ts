@@ -3,7 +3,7 @@ import type { AndroidConfig } from 'expo/config-plugins';
 // Plain CommonJS config plugin, as the Expo config loader runs it.
 const plugin = jest.requireActual<{
   RESOURCE_NAME: string;
-  portalOriginOf(portal: unknown): string;
+  portalOriginFromEnv(env: Readonly<Record<string, string | undefined>>): string;
   setPortalOrigin(
     strings: AndroidConfig.Resources.ResourceXML,
     origin: string,
@@ -11,28 +11,26 @@ const plugin = jest.requireActual<{
 }>('../../plugins/with-portal-origin');
 
 describe('with-portal-origin', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, Record<string, string>, string]>([
     [
       'the portal on the default port',
-      { scheme: 'https', host: 'portal.example.vn', port: null },
+      { TERNAVO_PORTAL_HOST: 'Portal.Example.vn' },
       'https://portal.example.vn',
     ],
     [
-      'the demo portal with its port',
-      { scheme: 'http', host: '127.0.0.1', port: 8719 },
-      'http://127.0.0.1:8719',
+      'the portal on its own port',
+      { TERNAVO_PORTAL_HOST: 'portal.example.vn', TERNAVO_PORTAL_PORT: '8443' },
+      'https://portal.example.vn:8443',
     ],
-  ])('writes %s as scheme, host and port', (_label, portal, origin) => {
-    expect(plugin.portalOriginOf(portal)).toBe(origin);
+    ['the demo portal when no host is set', {}, 'http://127.0.0.1:8719'],
+  ])('takes %s as scheme, host and port', (_label, env, origin) => {
+    expect(plugin.portalOriginFromEnv(env)).toBe(origin);
   });
 
-  it.each<[string, unknown]>([
-    ['no settings', undefined],
-    ['another scheme', { scheme: 'ftp', host: 'portal.example.vn', port: null }],
-    ['a host with a path', { scheme: 'https', host: 'portal.example.vn/evil', port: null }],
-    ['a port out of range', { scheme: 'https', host: 'portal.example.vn', port: 70000 }],
-  ])('fails the build on %s', (_label, portal) => {
-    expect(() => plugin.portalOriginOf(portal)).toThrow('extra.portal');
+  it('fails the build where the portal settings do', () => {
+    expect(() => plugin.portalOriginFromEnv({ TERNAVO_RELEASE: '1' })).toThrow(
+      'TERNAVO_PORTAL_HOST',
+    );
   });
 
   it.each<[string, AndroidConfig.Resources.ResourceXML]>([

@@ -9,9 +9,18 @@ export interface PortalSettings {
 }
 
 export function portalSettings(): PortalSettings {
-  const portal = (Constants.expoConfig?.extra as { portal?: PortalSettings } | undefined)?.portal;
-  if (!portal) throw new Error('The app config carries no portal settings (extra.portal).');
-  return portal;
+  const extra = Constants.expoConfig?.extra as { portal?: Record<string, unknown> } | undefined;
+  const portal = extra?.portal;
+  if (
+    !portal ||
+    typeof portal.host !== 'string' ||
+    (portal.scheme !== 'https' && portal.scheme !== 'http')
+  ) {
+    throw new Error('The app config carries no portal settings (extra.portal).');
+  }
+  // The config serializer writes a null port as {}: anything but a number means the default port.
+  const port = typeof portal.port === 'number' ? portal.port : null;
+  return { scheme: portal.scheme, host: portal.host, port };
 }
 
 /** "https://host" (or the demo portal's "http://127.0.0.1:8719"), without a trailing slash. */

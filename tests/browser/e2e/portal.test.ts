@@ -1,0 +1,93 @@
+/**
+ * The portal screen end to end: the home page inside the app with the device tags in its head,
+ * and every navigation the page attempts going through the shell before it happens.
+ */
+import { expect, test, type AppPage } from './support/preview';
+
+const HOME_HEADING = 'Ternavo Online';
+
+/** The app's meta tags in the portal page's head, as [name, content]. */
+function deviceTags(app: AppPage) {
+  return app.portal
+    .locator('head')
+    .evaluate((head) =>
+      Array.from(head.querySelectorAll('meta[info="app"]'), (meta) => [
+        meta.getAttribute('name'),
+        meta.getAttribute('content'),
+      ]),
+    );
+}
+
+test('the home page loads inside the app with the device tags of a browser', async ({
+  app,
+  preview,
+}) => {
+  await expect(app.portal.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+  // A browser has no device identifier, information record or push token.
+  await expect.poll(() => deviceTags(app)).toEqual([
+    ['deviceId', 'NaN'],
+    ['fcmToken', 'null'],
+  ]);
+  const log = await app.debugLog();
+  expect(log).toContain(`onLoadStart url: ${preview.url}/mobile/home`);
+  // The home page's inline script logs this while it loads: the frame was hooked in time.
+  expect(log).toContain('Cổng khách hàng đã sẵn sàng');
+
+  // The next page gets the tags as well, and shows what it received.
+  await app.portal.getByTestId('device-tags').click();
+  const rows = app.portal.locator('#device-tags tbody tr');
+  await expect(rows).toHaveText([/^deviceId\s*NaN$/, /^fcmToken\s*null$/]);
+});
+
+test('ordinary links stay in the portal, and phone links are not loaded', async ({
+  app,
+  preview,
+}) => {
+  await app.portal.getByTestId('phone').click();
+  await app.waitForLogLine('shouldOverrideUrlLoading url: tel:0123456789');
+  await expect(app.portal.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+
+  await app.portal.getByTestId('contracts').click();
+  await expect(app.portal.getByRole('heading', { name: 'Hợp đồng của tôi' })).toBeVisible();
+  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toHaveCount(0);
+  const log = await app.debugLog();
+  const asked = log.indexOf(`shouldOverrideUrlLoading url: ${preview.url}/mobile/hop-dong`);
+  const started = log.indexOf(`onLoadStart url: ${preview.url}/mobile/hop-dong`);
+  expect(asked).toBeGreaterThanOrEqual(0);
+  expect(started).toBeGreaterThan(asked);
+});
+
+test('links, forms and window.open aimed at other windows load in the portal frame', async ({
+  app,
+  preview,
+}) => {
+  const { page, portal } = app;
+  const open = (script: string) =>
+    portal.locator('body').evaluate((body, source) => {
+      // Runs the given statements in the portal page, as the page's own script would.
+      new (body.ownerDocument.defaultView as Window & typeof globalThis).Function(source)();
+    }, script);
+
+  await open(`const link = document.createElement('a');
+    link.href = '/mobile/hop-dong'; link.target = '_blank'; link.textContent = 'new window';
+    document.body.append(link); link.click();`);
+  await expect(portal.getByRole('heading', { name: 'Hợp đồng của tôi' })).toBeVisible();
+
+  await open(`const form = document.createElement('form');
+    form.action = '/mobile/thiet-bi'; form.target = '_top';
+    const button = document.createElement('button'); form.append(button);
+    document.body.append(form); button.click();`);
+  await expect(portal.getByRole('heading', { name: 'Thông tin thiết bị' })).toBeVisible();
+
+  await open(`window.open('/mobile/home', 'portal-popup');`);
+  await expect(portal.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+
+  expect(page.context().pages()).toEqual([page]);
+  expect(page.url()).toBe(`${preview.url}/`);
+  const asked = (await app.debugLog()).filter((line) => line.startsWith('shouldOverrideUrlLoading'));
+  expect(asked).toEqual([
+    `shouldOverrideUrlLoading url: ${preview.url}/mobile/hop-dong`,
+    `shouldOverrideUrlLoading url: ${preview.url}/mobile/thiet-bi?`,
+    `shouldOverrideUrlLoading url: ${preview.url}/mobile/home`,
+  ]);
+});
