@@ -17,7 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: 'ternavo',
     userInterfaceStyle: 'light',
-    backgroundColor: '#B3241C',
     android: {
       package: 'vn.ternavo.online',
       permissions: [

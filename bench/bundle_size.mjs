@@ -54,7 +54,8 @@ export async function runBundleSizeBenchmark(workspace) {
         value: summarize([app.bytes]),
         baseline: { label: 'blank Expo app', value: summarize([blank.bytes]) },
         ratio: app.bytes / blank.bytes,
-        verdict: share <= limit ? /** @type {const} */ ('pass') : /** @type {const} */ ('over budget'),
+        verdict:
+          share <= limit ? /** @type {const} */ ('pass') : /** @type {const} */ ('over budget'),
         note:
           `own share ${formatBytes(share)} of ${formatBytes(limit)} budget` +
           ` (${app.files.length} file${app.files.length === 1 ? '' : 's'})`,

@@ -9,12 +9,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
-import {
-  openAppAtPortalHome,
-  PHONE_LABEL,
-  portalFrame,
-  waitForLogLine,
-} from './lib/browser.mjs';
+import { openAppAtPortalHome, PHONE_LABEL, portalFrame, waitForLogLine } from './lib/browser.mjs';
 import { waitForPaint, watchForPaint } from './lib/paint.mjs';
 import { comparedRow, errorRow } from './lib/rows.mjs';
 import { summarize } from './lib/stats.mjs';
@@ -147,8 +142,14 @@ async function openInApp(context, size) {
     await watchForPaint(page, VIEWER_FIRST_PAGE);
     await link.tap();
     const paint = await waitForPaint(page);
-    const stored = await waitForLogLine(page, (line) => line === 'Download files', '"Download files"');
-    const tapAt = /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__benchTapAt));
+    const stored = await waitForLogLine(
+      page,
+      (line) => line === 'Download files',
+      '"Download files"',
+    );
+    const tapAt = /** @type {number} */ (
+      await page.evaluate(() => /** @type {any} */ (window).__benchTapAt)
+    );
     return {
       url,
       total: paint.at - tapAt,
@@ -172,14 +173,11 @@ async function openDirectly(context, url, canvasWidth) {
     await page.goto(DIRECT_PAGE);
     await page.waitForFunction(() => /** @type {any} */ (window).__benchReady);
     await watchForPaint(page, '#page canvas');
-    const startedAt = await page.evaluate(
-      ([documentUrl, width]) => {
-        const startedAt = performance.now();
-        /** @type {any} */ (window).__benchRender(documentUrl, width);
-        return startedAt;
-      },
-      /** @type {const} */ ([url, canvasWidth]),
-    );
+    const startedAt = await page.evaluate(([documentUrl, width]) => {
+      const startedAt = performance.now();
+      /** @type {any} */ (window).__benchRender(documentUrl, width);
+      return startedAt;
+    }, /** @type {const} */ ([url, canvasWidth]));
     const paint = await waitForPaint(page);
     return paint.at - startedAt;
   } finally {

@@ -18,9 +18,11 @@ import { parseArgs } from 'node:util';
 
 import { runBundleSizeBenchmark } from './bundle_size.mjs';
 import { runDocumentOpenBenchmark } from './document_open.mjs';
+import { runDownloadMemoryBenchmark } from './download_memory.mjs';
 import { runInjectionBenchmark } from './injection.mjs';
+import { runTimeToPortalBenchmark } from './time_to_portal.mjs';
 import { BrowserSession } from './lib/browser.mjs';
-import { failsRun } from './lib/rows.mjs';
+import { errorRow, failsRun } from './lib/rows.mjs';
 import { renderTable } from './lib/table.mjs';
 import { PROJECT_ROOT } from './lib/typescript.mjs';
 import { Workspace } from './lib/workspace.mjs';
@@ -35,14 +37,30 @@ const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench-results');
 /**
  * In the order they run: the CPU-bound one first, on a quiet machine, then the exports, then the
  * browser, after the exports have finished.
- * @type {readonly { id: string, run: (context: BenchContext) => Promise<BenchRow[]> }[]}
+ * @type {readonly { id: string, label: string, run: (context: BenchContext) => Promise<BenchRow[]> }[]}
  */
 const BENCHMARKS = [
-  { id: 'injection', run: () => runInjectionBenchmark() },
-  { id: 'bundle', run: ({ workspace }) => runBundleSizeBenchmark(workspace) },
+  { id: 'injection', label: 'Injection statement', run: () => runInjectionBenchmark() },
+  {
+    id: 'bundle',
+    label: 'Bundle size',
+    run: ({ workspace }) => runBundleSizeBenchmark(workspace),
+  },
+  {
+    id: 'portal',
+    label: 'Time to portal',
+    run: async ({ browser, workspace, runs }) =>
+      runTimeToPortalBenchmark(await browser(), workspace, runs),
+  },
   {
     id: 'document',
+    label: 'Document open',
     run: async ({ browser, runs }) => runDocumentOpenBenchmark(await browser(), runs),
+  },
+  {
+    id: 'memory',
+    label: 'Memory while downloading',
+    run: async ({ browser, runs }) => runDownloadMemoryBenchmark(await browser(), runs),
   },
 ];
 
@@ -56,22 +74,33 @@ async function main() {
   });
   const selected = selectBenchmarks(values.only);
   const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 3) throw new Error('--runs must be an integer of 3 or more.');
+  if (!Number.isInteger(runs) || runs < 3)
+    throw new Error('--runs must be an integer of 3 or more.');
 
   const startedAt = new Date();
   const workspace = await Workspace.create(path.join(RESULTS_DIR, 'logs'));
-  /** @type {Promise<BrowserSession> | null} */
-  let session = null;
-  const browser = () => (session ??= BrowserSession.start(workspace));
+  // Chromium and the demo portal start with the first browser benchmark, if one is selected.
+  /** @type {{ started: Promise<BrowserSession> | null }} */
+  const session = { started: null };
+  const browser = () => (session.started ??= BrowserSession.start(workspace));
   /** @type {BenchRow[]} */
   const rows = [];
+  /** @type {string | null} */
+  let chromium = null;
   try {
     for (const benchmark of selected) {
       console.log(`Running the ${benchmark.id} benchmark…`);
-      rows.push(...(await benchmark.run({ workspace, runs, browser })));
+      try {
+        rows.push(...(await benchmark.run({ workspace, runs, browser })));
+      } catch (failure) {
+        // Set-up failed before any figure (no web export, no Chromium): the row says why.
+        rows.push(errorRow({ ...benchmark, measured: '', goal: '' }, failure));
+      }
     }
   } finally {
-    if (session) await (await session.catch(() => null))?.close();
+    const started = await session.started?.catch(() => null);
+    chromium = started?.chromiumVersion ?? null;
+    await started?.close();
     if (values.keep) console.log(`Scratch folder kept: ${workspace.dir}`);
     else await workspace.dispose();
   }
@@ -81,7 +110,7 @@ async function main() {
   const resultFile = path.join(RESULTS_DIR, 'latest.json');
   await writeFile(
     resultFile,
-    `${JSON.stringify({ startedAt: startedAt.toISOString(), machine: machine(), runs, rows }, null, 2)}\n`,
+    `${JSON.stringify({ startedAt: startedAt.toISOString(), machine: { ...machine(), chromium }, runs, rows }, null, 2)}\n`,
   );
   console.log(`Results written to ${path.relative(PROJECT_ROOT, resultFile)}.`);
 

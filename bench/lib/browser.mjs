@@ -135,7 +135,9 @@ export async function openAppAtPortalHome(page) {
 /** @param {string} line */
 export function isHomeLoadStop(line) {
   const prefix = 'onLoadStop url: ';
-  return line.startsWith(prefix) && URL.parse(line.slice(prefix.length))?.pathname === '/mobile/home';
+  return (
+    line.startsWith(prefix) && URL.parse(line.slice(prefix.length))?.pathname === '/mobile/home'
+  );
 }
 
 /**

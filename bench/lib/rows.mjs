@@ -28,16 +28,24 @@ import { summarize } from './stats.mjs';
  */
 
 /**
- * A measured row compared with its baseline by the ratio of the two medians.
+ * A measured row compared with its baseline, by default by the ratio of the two medians.
  * @param {{ id: string, label: string, measured: string, unit: Unit, samples: readonly number[],
  *   baselineLabel: string, baselineSamples: readonly number[], goal: string,
- *   meets: ((row: { value: Summary, ratio: number }) => boolean) | null, note?: string }} spec
+ *   meets: ((row: { value: Summary, ratio: number }) => boolean) | null, note?: string,
+ *   ratioOf?: (value: Summary, baseline: Summary) => number }} spec
  * @returns {BenchRow}
  */
-export function comparedRow({ samples, baselineLabel, baselineSamples, meets, ...rest }) {
+export function comparedRow({
+  samples,
+  baselineLabel,
+  baselineSamples,
+  meets,
+  ratioOf = (value, baseline) => value.median / baseline.median,
+  ...rest
+}) {
   const value = summarize(samples);
   const baseline = summarize(baselineSamples);
-  const ratio = value.median / baseline.median;
+  const ratio = ratioOf(value, baseline);
   /** @type {Verdict} */
   const verdict = meets === null ? 'info' : meets({ value, ratio }) ? 'pass' : 'miss';
   return { ...rest, value, baseline: { label: baselineLabel, value: baseline }, ratio, verdict };

@@ -274,7 +274,8 @@ export class PortalFrame {
   #onClick(win: FrameWindow, event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as
       HTMLAnchorElement | HTMLAreaElement | null | undefined;
-    if (!link || event.button !== 0) return;
+    // An SVG link's href is no string; such links are left to the browser.
+    if (!link || event.button !== 0 || typeof link.href !== 'string') return;
     if (!isWebScheme(link.href)) {
       event.preventDefault();
       this.#decide(link.href);

@@ -54,7 +54,9 @@ test.describe('each kind of document', () => {
       await app.waitForLogLine('page change: 1/3');
 
       await page.getByRole('button', { name: 'Chia sẻ' }).click();
-      await expect.poll(() => app.shared()).toEqual([{ title, text: title, url: preview.url + path }]);
+      await expect
+        .poll(() => app.shared())
+        .toEqual([{ title, text: title, url: preview.url + path }]);
 
       await backToPortal(page);
       await expect(page.getByRole('button', { name: 'Chia sẻ' })).toBeHidden();
@@ -100,8 +102,9 @@ test('a missing document offers a retry, which shows it once the portal has it',
   await app.page.getByRole('button', { name: RETRY }).click();
   await expectFirstPageDrawn(app.page);
   await expect(app.page.getByText(FAILED)).toBeHidden();
-  expect((await app.debugLog()).filter((line) => line === 'Start download file from internet!'))
-    .toHaveLength(2);
+  expect(
+    (await app.debugLog()).filter((line) => line === 'Start download file from internet!'),
+  ).toHaveLength(2);
 });
 
 test('a connection broken mid-document leaves no partial file and the earlier copy intact', async ({
@@ -111,7 +114,11 @@ test('a connection broken mid-document leaves no partial file and the earlier co
   const link = `${preview.url}/mobile/hop-dong/xem-giay-chung-nhan?id=HD-005&doc=dut`;
   await preview.setDocumentMode('dut', 'ok');
   const good = await fetch(link).then((response) => response.arrayBuffer());
-  const goodCopy = { name: `pdf_${md5Hex(link)}.pdf`, size: good.byteLength, sha256: sha256Hex(good) };
+  const goodCopy = {
+    name: `pdf_${md5Hex(link)}.pdf`,
+    size: good.byteLength,
+    sha256: sha256Hex(good),
+  };
 
   // Opened twice: the second download replaces the first copy.
   for (let opening = 0; opening < 2; opening += 1) {
@@ -127,4 +134,18 @@ test('a connection broken mid-document leaves no partial file and the earlier co
   await expect(app.page.getByText(FAILED)).toBeVisible();
   await expect(app.page.getByRole('button', { name: RETRY })).toBeVisible();
   expect(await storedDocuments(app.page)).toEqual([goodCopy]);
+});
+
+test.describe('in a browser without a share sheet', () => {
+  test.use({ webShare: false });
+
+  test('"Chia sẻ" copies the link and says so', async ({ app, preview, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: preview.url });
+    await openFromPortal(app, 'request-form');
+    await app.page.getByRole('button', { name: 'Chia sẻ' }).click();
+    await expect(app.page.getByText('Đã sao chép liên kết.')).toBeVisible();
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${preview.url}/mobile/hop-dong/xem-giay-yeu-cau-bao-hiem?id=HD-001`,
+    );
+  });
 });

@@ -24,10 +24,12 @@ test('the home page loads inside the app with the device tags of a browser', asy
 }) => {
   await expect(app.portal.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
   // A browser has no device identifier, information record or push token.
-  await expect.poll(() => deviceTags(app)).toEqual([
-    ['deviceId', 'NaN'],
-    ['fcmToken', 'null'],
-  ]);
+  await expect
+    .poll(() => deviceTags(app))
+    .toEqual([
+      ['deviceId', 'NaN'],
+      ['fcmToken', 'null'],
+    ]);
   const log = await app.debugLog();
   expect(log).toContain(`onLoadStart url: ${preview.url}/mobile/home`);
   // The home page's inline script logs this while it loads: the frame was hooked in time.
@@ -84,7 +86,9 @@ test('links, forms and window.open aimed at other windows load in the portal fra
 
   expect(page.context().pages()).toEqual([page]);
   expect(page.url()).toBe(`${preview.url}/`);
-  const asked = (await app.debugLog()).filter((line) => line.startsWith('shouldOverrideUrlLoading'));
+  const asked = (await app.debugLog()).filter((line) =>
+    line.startsWith('shouldOverrideUrlLoading'),
+  );
   expect(asked).toEqual([
     `shouldOverrideUrlLoading url: ${preview.url}/mobile/hop-dong`,
     `shouldOverrideUrlLoading url: ${preview.url}/mobile/thiet-bi?`,

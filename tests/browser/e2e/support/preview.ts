@@ -3,7 +3,7 @@
  * served with the demo portal on that port (one origin, as the preview does), and opened in a
  * phone-sized page whose share sheet is a recorder.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test as base, type FrameLocator, type Page } from '@playwright/test';
@@ -32,13 +32,24 @@ export interface AppPage {
 
 export const PORTAL_FRAME = 'iframe[title="Ternavo Online"]';
 
-export const test = base.extend<{ app: AppPage }, { preview: Preview }>({
+export interface AppOptions {
+  /** Whether the browser has the Web Share API (a recorder of what is shared) or none. */
+  readonly webShare: boolean;
+}
+
+export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Preview }>({
+  webShare: [true, { option: true }],
+
   preview: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       // ES modules are loaded with import(): Playwright would turn a static import into require().
-      const { exportWebApp, freePort, PROJECT_ROOT } = await import('../../../../scripts/web_export.mjs');
+      const { exportWebApp, freePort, PROJECT_ROOT } =
+        await import('../../../../scripts/web_export.mjs');
       const { startDemoPortal } = await import('../../../../demo-portal/server.mjs');
       const port = await freePort();
+      mkdirSync(path.join(PROJECT_ROOT, 'tmp'), { recursive: true });
       const outputDir = mkdtempSync(path.join(PROJECT_ROOT, 'tmp', 'e2e-web-'));
       let portal: DemoPortal | null = null;
       try {
@@ -68,16 +79,22 @@ export const test = base.extend<{ app: AppPage }, { preview: Preview }>({
     { scope: 'worker', timeout: 180_000 },
   ],
 
-  app: async ({ page, preview }, provide) => {
+  app: async ({ page, preview, webShare }, provide) => {
     await preview.reset();
-    await page.addInitScript(() => {
+    await page.addInitScript((withShare) => {
       // Only the app's own window records; the portal frame gets the same script.
       if (window.top !== window) return;
       const shared: ShareData[] = [];
       Object.assign(window, { __ternavoShared: shared });
+      if (!withShare) {
+        // Desktop Chromium on Linux has no share sheet: the API is simply not there.
+        Reflect.deleteProperty(Navigator.prototype, 'share');
+        Reflect.deleteProperty(Navigator.prototype, 'canShare');
+        return;
+      }
       navigator.share = async (data?: ShareData) => void shared.push({ ...data });
       navigator.canShare = () => true;
-    });
+    }, webShare);
     await page.goto(`${preview.url}/`);
     const app: AppPage = {
       page,

@@ -1,0 +1,166 @@
+// @ts-check
+/**
+ * Memory while downloading: the page's peak JavaScript memory between the tap on a 100 MB
+ * document and the moment its file is stored ("Download files", before the viewer reads it),
+ * against the memory before the tap. A body streamed to storage stays flat; one held whole
+ * grows by its size. The rendering that follows (the app and the pdf.js worker, until the first
+ * page is painted) is measured separately: the viewer hands pdf.js the stored file whole.
+ *
+ * Figures are the V8 heap plus array-buffer contents (lib/heap.mjs). Each run downloads twice:
+ * once sampling live memory (garbage collected before every sample: what the page holds), once
+ * sampling without collecting (what it occupies, dead chunks awaiting collection included).
+ */
+import { openAppAtPortalHome, PHONE_LABEL, portalFrame, STEP_TIMEOUT_MS } from './lib/browser.mjs';
+import { formatBytes } from './lib/format.mjs';
+import { bytesOf, HeapSampler } from './lib/heap.mjs';
+import { comparedRow, errorRow } from './lib/rows.mjs';
+import { summarize } from './lib/stats.mjs';
+
+/**
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
+ * @typedef {import('./lib/browser.mjs').BrowserSession} BrowserSession
+ * @typedef {import('./lib/stats.mjs').Summary} Summary
+ * @typedef {{ before: number, downloadPeak: number, renderPeak: number, heapOnlyGrowth: number,
+ *   samples: number }} Download
+ */
+
+const GOAL_GROWTH_BYTES = 10 * 1024 * 1024;
+const SAMPLE_INTERVAL_MS = 5;
+
+/**
+ * @param {BrowserSession} session
+ * @param {number} runs
+ * @returns {Promise<import('./lib/rows.mjs').BenchRow[]>}
+ */
+export async function runDownloadMemoryBenchmark(session, runs) {
+  const download = {
+    id: 'memory-download-100mb',
+    label: 'Memory while downloading (100 MB)',
+    measured: `live JS heap + array buffers, tap → "Download files", ${PHONE_LABEL}`,
+    goal: `growth < ${formatBytes(GOAL_GROWTH_BYTES)}`,
+  };
+  const rendering = {
+    id: 'memory-rendering-100mb',
+    label: 'Memory while rendering (100 MB)',
+    measured: 'same, app + pdf.js worker, "Download files" → first page painted',
+    goal: '— (printed for reading)',
+  };
+  const context = await session.newPhoneContext();
+  try {
+    await downloadOnce(context, { live: true }); // warm-up
+    /** @type {Download[]} */
+    const live = [];
+    /** @type {Download[]} */
+    const occupied = [];
+    for (let run = 0; run < runs; run += 1) {
+      live.push(await downloadOnce(context, { live: true }));
+      occupied.push(await downloadOnce(context, { live: false }));
+    }
+    const before = live.map((run) => run.before);
+    const median = (/** @type {number[]} */ values) => summarize(values).median;
+    return [
+      comparedRow({
+        ...download,
+        unit: 'bytes',
+        samples: live.map((run) => run.downloadPeak - run.before),
+        baselineLabel: 'before the tap',
+        baselineSamples: before,
+        meets: ({ value }) => value.median < GOAL_GROWTH_BYTES,
+        ratioOf: peakOverBefore,
+        note:
+          `ratio is peak ÷ memory before; about ${median(live.map((run) => run.samples)).toFixed(0)} samples per run. ` +
+          `Without collecting garbage the page peaks ${formatBytes(median(occupied.map((run) => run.downloadPeak - run.before)))} ` +
+          `over its start (dead chunks awaiting collection); the V8 heap alone grows ` +
+          `${formatBytes(median(occupied.map((run) => run.heapOnlyGrowth)))}`,
+      }),
+      comparedRow({
+        ...rendering,
+        unit: 'bytes',
+        samples: live.map((run) => run.renderPeak - run.before),
+        baselineLabel: 'before the tap',
+        baselineSamples: before,
+        meets: null,
+        ratioOf: peakOverBefore,
+        note: `growth over the memory before the tap; without collecting garbage ${formatBytes(median(occupied.map((run) => run.renderPeak - run.before)))}`,
+      }),
+    ];
+  } catch (failure) {
+    return [errorRow(download, failure), errorRow(rendering, failure)];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The rows hold growth; their ratio is the peak against the memory before the tap.
+ * @param {Summary} growth
+ * @param {Summary} before
+ */
+function peakOverBefore(growth, before) {
+  return (before.median + growth.median) / before.median;
+}
+
+/**
+ * Opens the app, taps the 100 MB document and samples memory until its first page is painted.
+ * @param {BrowserContext} context
+ * @param {{ live: boolean }} mode
+ * @returns {Promise<Download>}
+ */
+async function downloadOnce(context, { live }) {
+  const page = await context.newPage();
+  try {
+    await openAppAtPortalHome(page);
+    const sampler = await HeapSampler.attach(page);
+    let stored = false;
+    let painted = false;
+    page.on('console', (message) => {
+      if (message.text() === 'Download files') stored = true;
+      else if (message.text().startsWith('page change: ')) painted = true;
+    });
+    /** @param {() => Promise<number>} read */
+    const sample = async (read) => {
+      if (live) await sampler.collectGarbage();
+      return read();
+    };
+
+    await sampler.collectGarbage();
+    const start = await sampler.pageUsage();
+    const before = bytesOf(start);
+    await portalFrame(page).locator('[data-testid="doc-100mb"]').tap();
+
+    const deadline = Date.now() + STEP_TIMEOUT_MS;
+    let downloadPeak = before;
+    let heapOnlyPeak = start.usedSize;
+    let samples = 0;
+    while (!stored) {
+      if (Date.now() > deadline)
+        throw new Error('No "Download files" line for the 100 MB document.');
+      const usage = await sample(() => sampler.pageUsage().then((figures) => bytesOf(figures)));
+      downloadPeak = Math.max(downloadPeak, usage);
+      heapOnlyPeak = Math.max(heapOnlyPeak, (await sampler.pageUsage()).usedSize);
+      samples += 1;
+      await sleep(SAMPLE_INTERVAL_MS);
+    }
+    let renderPeak = before;
+    while (!painted) {
+      if (Date.now() > deadline) throw new Error('The 100 MB document was never painted.');
+      renderPeak = Math.max(renderPeak, await sample(() => sampler.pageAndWorkers()));
+      await sleep(SAMPLE_INTERVAL_MS);
+    }
+    await sampler.detach();
+    return {
+      before,
+      downloadPeak,
+      renderPeak,
+      heapOnlyGrowth: heapOnlyPeak - start.usedSize,
+      samples,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** @param {number} ms */
+function sleep(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
