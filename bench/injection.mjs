@@ -3,8 +3,8 @@
  * Building the device-tag statement: the largest Android input against the smallest one.
  *
  * Runs twice in child processes: with V8's optimising compilers (as in the browser preview), and
- * with --jitless, V8's interpreter only, the nearer model of Hermes, which runs the app on the
- * phones without a JIT.
+ * with --jitless, V8's interpreter only. The phones run the app on Hermes, which has no JIT, so
+ * the goal is judged on the interpreter's figure; the JIT figure is printed for reading.
  */
 import { execFile } from 'node:child_process';
 import path from 'node:path';
@@ -21,8 +21,8 @@ const SAMPLES = 25;
 const GOAL_MICROS = 100;
 
 const MODES = [
-  { id: 'injection-jit', flags: [], engine: 'V8 JIT' },
-  { id: 'injection-jitless', flags: ['--jitless'], engine: 'V8 --jitless' },
+  { id: 'injection-jit', flags: [], engine: 'V8 JIT', judged: false },
+  { id: 'injection-jitless', flags: ['--jitless'], engine: 'V8 --jitless', judged: true },
 ];
 
 /** @returns {Promise<import('./lib/rows.mjs').BenchRow[]>} */
@@ -33,7 +33,7 @@ export async function runInjectionBenchmark() {
       id: mode.id,
       label: `Injection statement (${mode.engine})`,
       measured: `buildDeviceInfoStatement per call, 33 keys + ${FEATURE_COUNT} features, Node ${process.version}`,
-      goal: `< ${GOAL_MICROS} µs`,
+      goal: mode.judged ? `< ${GOAL_MICROS} µs` : '— (printed for reading)',
     };
     try {
       const { stdout } = await promisify(execFile)(
@@ -49,7 +49,7 @@ export async function runInjectionBenchmark() {
           samples: result.fullMicros,
           baselineLabel: 'empty record (2 tags)',
           baselineSamples: result.emptyMicros,
-          meets: ({ value }) => value.median < GOAL_MICROS,
+          meets: mode.judged ? ({ value }) => value.median < GOAL_MICROS : null,
           note: `statement ${result.statementLength} characters; ${result.fullCalls} calls per sample`,
         }),
       );

@@ -1,27 +1,21 @@
+import { captureDebugLog } from '../tests/unit/support/debug_log_capture';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { makeHomeEntity, StartUpGate, startUp } from './main';
 import { AppInfo } from './shared/enum/app_info';
-import { onDebugLog } from './shared/log/debug_log';
+import { debugLog } from './shared/log/debug_log';
 import { double, integer, type DeviceValue } from './shared/types/device_value';
 
-let log: string[];
-let stopListening: () => void;
+const log = captureDebugLog();
+
 beforeEach(() => {
-  log = [];
-  stopListening = onDebugLog((line) => log.push(line));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   AppInfo.deviceInfo = new Map();
-});
-afterEach(() => {
-  stopListening();
-  jest.restoreAllMocks();
 });
 
 describe('startUp', () => {
   it('logs every device-information entry in insertion order, after the sequence', async () => {
     const loadConfig = async (): Promise<void> => {
-      log.push('(sequence done)');
+      debugLog('(sequence done)');
       AppInfo.deviceInfo = new Map<string, DeviceValue>([
         ['version.sdkInt', integer(34)],
         ['board', 'goldfish'],

@@ -1,3 +1,4 @@
+import { captureDebugLog } from '../tests/unit/support/debug_log_capture';
 import { getToken } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
@@ -16,15 +17,14 @@ import { StartUpGate, startUp } from './main';
 import { AppInfo } from './shared/enum/app_info';
 import { DeviceFunc } from './shared/func/device_func';
 import { NotificationFunc } from './shared/func/notification_func';
-import { onDebugLog } from './shared/log/debug_log';
+
+const log = captureDebugLog();
 
 const onAndroid = Platform.OS === 'android';
 const BASIC = 'SERVICE_WORKER_BASIC_USAGE';
 const INTERCEPT = 'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST';
 
 let steps: string[];
-let log: string[];
-let stopListening: () => void;
 
 /** Records each step as it starts; every step still does its real work on the mocked platform. */
 function recordSteps(permissions: PermissionStatus, features: Record<string, boolean>): void {
@@ -104,18 +104,11 @@ const ANDROID_STEPS = ['debugging true', `feature ${BASIC}`, `feature ${INTERCEP
 beforeEach(() => {
   jest.clearAllMocks();
   steps = [];
-  log = [];
-  stopListening = onDebugLog((line) => log.push(line));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   // Android 14: storage has nothing to ask there.
   if (onAndroid) jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
   AppInfo.deviceId = null;
   AppInfo.deviceInfo = new Map();
   AppInfo.fcmToken = null;
-});
-afterEach(() => {
-  stopListening();
-  jest.restoreAllMocks();
 });
 
 describe('start-up', () => {
@@ -178,12 +171,12 @@ describe('start-up', () => {
     await startUp();
     const listeners = jest.mocked(TernavoNative.addServiceWorkerRequestListener).mock.calls;
     expect(listeners).toHaveLength(onAndroid ? 1 : 0);
-    log = [];
+    const before = log.length;
     for (const [listener] of listeners) {
       listener({ url: 'https://portal.example.vn/sw.js' });
       listener({ url: 'https://portal.example.vn/api/ping?x=1' });
     }
-    expect(log).toEqual(
+    expect(log.slice(before)).toEqual(
       onAndroid
         ? ['https://portal.example.vn/sw.js', 'https://portal.example.vn/api/ping?x=1']
         : [],

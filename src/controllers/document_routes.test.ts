@@ -1,26 +1,15 @@
+import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
 import { ViewEntity } from '../entities/view_entity';
-import type { WebViewHandle } from '../platform/web_view_types';
-import { onDebugLog } from '../shared/log/debug_log';
+import { fakeWebViewHandle } from '../../tests/unit/fakes/fake_web_view_handle';
 import { findDocumentRoute } from './document_routes';
 import { WebViewRenderState } from './home_controller';
+
+const log = captureDebugLog();
 
 const HOME = 'https://portal.example.vn/mobile/home';
 const CERTIFICATE = 'Giấy chứng nhận bảo hiểm';
 const REQUEST_FORM = 'Giấy yêu cầu bảo hiểm';
 const FILE_VIEWER = '';
-
-function fakeHandle(): jest.Mocked<WebViewHandle> {
-  return {
-    clearCache: jest.fn().mockResolvedValue(undefined),
-    reload: jest.fn().mockResolvedValue(undefined),
-    getUrl: jest.fn().mockResolvedValue(null),
-    loadUrl: jest.fn().mockResolvedValue(undefined),
-    stopLoading: jest.fn().mockResolvedValue(undefined),
-    evaluateJavascript: jest.fn().mockResolvedValue(null),
-    canGoBack: jest.fn().mockReturnValue(false),
-    goBack: jest.fn().mockResolvedValue(undefined),
-  };
-}
 
 function portalScreen(homeLink = HOME) {
   const openDocument = jest.fn<void, [ViewEntity]>();
@@ -32,18 +21,6 @@ function portalScreen(homeLink = HOME) {
   state.initState();
   return { state, openDocument };
 }
-
-let log: string[];
-let stopListening: () => void;
-beforeEach(() => {
-  log = [];
-  stopListening = onDebugLog((line) => log.push(line));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  stopListening();
-  jest.restoreAllMocks();
-});
 
 describe('navigations the portal attempts', () => {
   // [label, URL as the web view reports it, URL text, title of the opened document or null]
@@ -144,7 +121,7 @@ describe('navigations the portal attempts', () => {
     ['another site', 'https://www.example.com/', 'https://www.example.com/', null],
   ])('%s', (_label, url, text, title) => {
     const { state, openDocument } = portalScreen();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle();
     const order: string[] = [];
     handle.stopLoading.mockImplementation(async () => void order.push('stopLoading'));
     openDocument.mockImplementation(() => void order.push('push'));
@@ -166,7 +143,7 @@ describe('navigations the portal attempts', () => {
 
   it('opens one page per routed navigation, each with its own entity', () => {
     const { state, openDocument } = portalScreen();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle();
     state.changeView('https://portal.example.vn/xem-giay-chung-nhan?id=1', handle);
     state.changeView('https://portal.example.vn/xem-giay-chung-nhan?id=1', handle);
     const [first, second] = openDocument.mock.calls.map(([entity]) => entity);
@@ -176,7 +153,7 @@ describe('navigations the portal attempts', () => {
 
   it('routes even when stopping the load fails, and logs that failure', async () => {
     const { state, openDocument } = portalScreen();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle();
     handle.stopLoading.mockRejectedValue(new Error('web view gone'));
     state.changeView('https://portal.example.vn/xem-giay-chung-nhan', handle);
     expect(openDocument).toHaveBeenCalledTimes(1);

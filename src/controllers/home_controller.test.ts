@@ -1,26 +1,16 @@
+import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
 import { ViewEntity } from '../entities/view_entity';
 import type { WebViewHandle } from '../platform/web_view_types';
+import { fakeWebViewHandle } from '../../tests/unit/fakes/fake_web_view_handle';
 import type { PortalSettings } from '../shared/config/app_settings';
 import { AppInfo } from '../shared/enum/app_info';
-import { onDebugLog } from '../shared/log/debug_log';
 import { integer } from '../shared/types/device_value';
 import { WebViewRenderState } from './home_controller';
 
+const log = captureDebugLog();
+
 const portal: PortalSettings = { scheme: 'https', host: 'portal.example.vn', port: null };
 const HOME = 'https://portal.example.vn/mobile/home';
-
-function fakeHandle(url: string | null = HOME): jest.Mocked<WebViewHandle> {
-  return {
-    clearCache: jest.fn().mockResolvedValue(undefined),
-    reload: jest.fn().mockResolvedValue(undefined),
-    getUrl: jest.fn().mockResolvedValue(url),
-    loadUrl: jest.fn().mockResolvedValue(undefined),
-    stopLoading: jest.fn().mockResolvedValue(undefined),
-    evaluateJavascript: jest.fn().mockResolvedValue(null),
-    canGoBack: jest.fn().mockReturnValue(false),
-    goBack: jest.fn().mockResolvedValue(undefined),
-  };
-}
 
 function makeState(os = 'android') {
   const openDocument = jest.fn<void, [ViewEntity]>();
@@ -33,19 +23,10 @@ function makeState(os = 'android') {
   return { state, openDocument };
 }
 
-let log: string[];
-let stopListening: () => void;
 beforeEach(() => {
-  log = [];
-  stopListening = onDebugLog((line) => log.push(line));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   AppInfo.deviceId = 'a1b2c3';
   AppInfo.fcmToken = 'secret-token';
   AppInfo.deviceInfo = new Map([['version.sdkInt', integer(34)]]);
-});
-afterEach(() => {
-  stopListening();
-  jest.restoreAllMocks();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -53,15 +34,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('page events', () => {
   it('logs a load start with the URL, then the device identifier, never the token', () => {
     const { state } = makeState();
-    state.events.onLoadStart(fakeHandle(), HOME);
-    state.events.onLoadStart(fakeHandle(), null);
+    state.events.onLoadStart(fakeWebViewHandle(HOME), HOME);
+    state.events.onLoadStart(fakeWebViewHandle(HOME), null);
     expect(log).toEqual([`onLoadStart url: ${HOME}`, 'a1b2c3', 'onLoadStart url: null', 'a1b2c3']);
     expect(log.join('\n')).not.toContain('secret-token');
   });
 
   it('logs load errors by URL only, history changes and bare console messages', () => {
     const { state } = makeState();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     state.events.onLoadError(handle, 'https://portal.example.vn/x', -2, 'net::ERR_NAME');
     state.events.onUpdateVisitedHistory(handle, 'https://portal.example.vn/y', true);
     state.events.onConsoleMessage(handle, { message: 'Cổng đã sẵn sàng', level: 'error' });
@@ -74,7 +55,7 @@ describe('page events', () => {
 
   it('stores the created web view and clears its cache without waiting', () => {
     const { state } = makeState();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     state.events.onWebViewCreated(handle);
     expect(state.webViewController).toBe(handle);
     expect(handle.clearCache).toHaveBeenCalledTimes(1);
@@ -82,7 +63,7 @@ describe('page events', () => {
 
   it('sends a failed cache clearing to the debug log', async () => {
     const { state } = makeState();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     handle.clearCache.mockRejectedValue(new Error('cache busy'));
     state.events.onWebViewCreated(handle);
     await flush();
@@ -101,7 +82,7 @@ describe('device tags at load stop', () => {
     ['an absent URL', null, 0],
   ])('%s gets %i set(s) of tags', async (_label, url, evaluations) => {
     const { state } = makeState();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     await state.events.onLoadStop(handle, url);
     expect(log[0]).toBe(`onLoadStop url: ${url ?? 'null'}`);
     expect(handle.evaluateJavascript).toHaveBeenCalledTimes(evaluations);
@@ -109,7 +90,7 @@ describe('device tags at load stop', () => {
 
   it('evaluates the statement built from the current globals in the app_info world, each time', async () => {
     const { state } = makeState('android');
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     await state.events.onLoadStop(handle, HOME);
     AppInfo.fcmToken = 'refreshed-token';
     await state.events.onLoadStop(handle, HOME);
@@ -122,7 +103,7 @@ describe('device tags at load stop', () => {
 
   it('lets a failed evaluation end the load-stop handler', async () => {
     const { state } = makeState();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     handle.evaluateJavascript.mockRejectedValue(new Error('no head'));
     await expect(state.events.onLoadStop(handle, HOME)).rejects.toThrow('no head');
   });
@@ -131,7 +112,7 @@ describe('device tags at load stop', () => {
 describe('navigation decisions', () => {
   it('logs the normalised URL, routes a document link and answers allow', () => {
     const { state, openDocument } = makeState();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     const order: string[] = [];
     handle.stopLoading.mockImplementation(async () => void order.push('stopLoading'));
     openDocument.mockImplementation(() => void order.push('push'));
@@ -152,7 +133,7 @@ describe('navigation decisions', () => {
 
   it('lets ordinary pages and a navigation without URL through untouched', () => {
     const { state, openDocument } = makeState();
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     expect(
       state.events.shouldOverrideUrlLoading(handle, 'https://portal.example.vn/mobile/hop-dong'),
     ).toBe('allow');
@@ -179,7 +160,7 @@ describe('web permission requests', () => {
       'android.webkit.resource.VIDEO_CAPTURE',
       'android.webkit.resource.AUDIO_CAPTURE',
     ];
-    const answer = state.events.onPermissionRequest(fakeHandle(), origin, resources);
+    const answer = state.events.onPermissionRequest(fakeWebViewHandle(HOME), origin, resources);
     expect(answer).toEqual(action === 'grant' ? { action, resources } : { action });
   });
 });
@@ -187,7 +168,7 @@ describe('web permission requests', () => {
 describe('pull to refresh', () => {
   it('reloads on Android', () => {
     const { state } = makeState('android');
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     state.events.onWebViewCreated(handle);
     state.pullToRefreshController.beginRefreshing();
     expect(handle.reload).toHaveBeenCalledTimes(1);
@@ -196,7 +177,7 @@ describe('pull to refresh', () => {
 
   it('loads the current URL afresh on iOS', async () => {
     const { state } = makeState('ios');
-    const handle = fakeHandle('https://portal.example.vn/mobile/hop-dong');
+    const handle = fakeWebViewHandle('https://portal.example.vn/mobile/hop-dong');
     state.events.onWebViewCreated(handle);
     state.pullToRefreshController.beginRefreshing();
     await flush();
@@ -220,7 +201,7 @@ describe('pull to refresh', () => {
     ['a load error', (s, h) => s.events.onLoadError(h, HOME, -6, 'refused'), false],
   ])('after %s the indicator is showing: %p', async (_label, event, stillRefreshing) => {
     const { state } = makeState('android');
-    const handle = fakeHandle();
+    const handle = fakeWebViewHandle(HOME);
     state.events.onWebViewCreated(handle);
     state.pullToRefreshController.beginRefreshing();
     await event(state, handle);

@@ -1,3 +1,4 @@
+import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -14,10 +15,11 @@ import { MainApp } from '../main';
 import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view_types';
 import type { ShareOutcome, ShareRequest } from '../platform/share_types';
-import { onDebugLog } from '../shared/log/debug_log';
 import { APP_COLOR_SCHEME, navigationTheme } from '../shared/theme/app_theme';
 import { LINK_COPIED_NOTE_MS, PDFViewRenderState, PdfController } from './pdf_controller';
 import type { RootStackParamList } from './routes';
+
+const log = captureDebugLog();
 
 let mockFiles = new FakeDocumentFiles();
 const mockShareSheet = jest.fn<Promise<ShareOutcome>, [ShareRequest]>();
@@ -34,17 +36,11 @@ const LINK = 'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=1';
 const FILE = `${DOCS}/pdf_7dc79419a1adc197e7a2082308855e76.pdf`;
 const CERTIFICATE = 'Giấy chứng nhận bảo hiểm';
 
-let log: string[];
-let stopListening: () => void;
 beforeEach(() => {
   mockFiles = new FakeDocumentFiles();
   mockShareSheet.mockReset().mockResolvedValue({ kind: 'sheet', completed: true });
-  log = [];
-  stopListening = onDebugLog((line) => log.push(line));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  stopListening();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -333,7 +333,7 @@ function DownloadFailure({ onRetry }: { readonly onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cssColor(PORTAL_RED) },
-  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  headerButton: { paddingHorizontal: 12, paddingVertical: 4, flexShrink: 0 },
   headerButtonText: { color: WHITE, fontSize: 16, fontWeight: '500' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failureText: { color: WHITE, fontSize: 16, textAlign: 'center' },

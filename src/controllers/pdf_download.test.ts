@@ -1,11 +1,13 @@
+import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
 import {
   DOCS,
   FakeDocumentFiles,
   type FakeAnswer,
 } from '../../tests/unit/fakes/fake_document_files';
 import { ViewEntity } from '../entities/view_entity';
-import { onDebugLog } from '../shared/log/debug_log';
 import { createFileOfPdfUrl } from './pdf_controller';
+
+const log = captureDebugLog();
 
 const LINK = 'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=1';
 // md5 of LINK, from an independent implementation (Node's crypto).
@@ -13,18 +15,6 @@ const NAME = 'pdf_7dc79419a1adc197e7a2082308855e76.pdf';
 const FINAL = `${DOCS}/${NAME}`;
 const START = 'Start download file from internet!';
 const PREVIOUS = 'previous good copy';
-
-let log: string[];
-let stopListening: () => void;
-beforeEach(() => {
-  log = [];
-  stopListening = onDebugLog((line) => log.push(line));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  stopListening();
-  jest.restoreAllMocks();
-});
 
 function certificate(link: string = LINK): ViewEntity {
   return new ViewEntity({ link, title: 'Giấy chứng nhận bảo hiểm' });

@@ -1,3 +1,4 @@
+import { captureDebugLog } from '../../../tests/unit/support/debug_log_capture';
 import { Platform } from 'react-native';
 
 import {
@@ -13,8 +14,9 @@ import type {
   NotificationSettings,
 } from '../../platform/push_messaging_types';
 import { AppInfo } from '../enum/app_info';
-import { onDebugLog } from '../log/debug_log';
 import { NotificationFunc } from './notification_func';
+
+const log = captureDebugLog();
 
 jest.mock('../../platform/push_messaging', () => ({ initializeMessaging: jest.fn() }));
 
@@ -48,18 +50,9 @@ function fakeClient(
   };
 }
 
-let log: string[];
-let stopListening: () => void;
 beforeEach(() => {
-  log = [];
-  stopListening = onDebugLog((line) => log.push(line));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(initializeMessaging).mockReset();
   AppInfo.fcmToken = null;
-});
-afterEach(() => {
-  stopListening();
-  jest.restoreAllMocks();
 });
 
 describe('DefaultFirebaseOptions', () => {
