@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf, { type PdfProps } from 'react-native-pdf';
 
-import type { PdfViewController, PdfViewProps, PdfViewSettings } from './pdf_view_types';
+import type { PdfViewProps, PdfViewSettings } from './pdf_view_types';
+import { LoadedPdfViewController } from './pdf_view_controller';
 
 type MappedPdfProps = Pick<
   PdfProps,
@@ -38,18 +39,6 @@ export function localFileSource(filePath: string): { readonly uri: string } {
   return { uri: `file://${encodeURI(filePath)}` };
 }
 
-class NativePdfViewController implements PdfViewController {
-  #pageCount: number | null = null;
-
-  get pageCount(): number | null {
-    return this.#pageCount;
-  }
-
-  loaded(pageCount: number): void {
-    this.#pageCount = pageCount;
-  }
-}
-
 /** The PDF view on Android and iOS: react-native-pdf, with pages counted from 0 at this edge. */
 export function PdfView({
   filePath,
@@ -64,7 +53,7 @@ export function PdfView({
   // react-native-pdf jumps whenever `page` changes, and the screen hands back every page it is
   // told about: the page is given once, when the view is created.
   const [initialPage] = useState(() => defaultPage + 1);
-  const [controller] = useState(() => new NativePdfViewController());
+  const [controller] = useState(() => new LoadedPdfViewController());
 
   // Once per view: the screen's handlers keep their identity across renders.
   useEffect(() => onViewCreated(controller), [controller, onViewCreated]);

@@ -1,19 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { PAGE_GAP, PdfDocumentView } from './pdf_document_view.web';
-import type { PdfViewController, PdfViewProps } from './pdf_view_types';
-
-class WebPdfViewController implements PdfViewController {
-  #pageCount: number | null = null;
-
-  get pageCount(): number | null {
-    return this.#pageCount;
-  }
-
-  loaded(pageCount: number): void {
-    this.#pageCount = pageCount;
-  }
-}
+import type { PdfViewProps } from './pdf_view_types';
+import { LoadedPdfViewController } from './pdf_view_controller';
 
 /**
  * The PDF view in the browser preview: pdf.js over the file stored in the origin's private file
@@ -27,7 +16,7 @@ export function PdfView({
   ...events
 }: PdfViewProps) {
   const columnRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new WebPdfViewController());
+  const [controller] = useState(() => new LoadedPdfViewController());
   // A changed default page is not applied to an open view: the screen hands back every page the
   // view reports, and jumping to it again would fight the scrolling.
   const [initialPage] = useState(defaultPage);

@@ -9,14 +9,13 @@ import type { PortalWebViewProps } from './web_view_types';
  * no pull gesture in a browser tab, so the refresh indicator is never shown, and a browser page
  * has no permission prompts of the shell's own: `onPermissionRequest` is never called here.
  */
-export function PortalWebView({ initialUrl, pullToRefreshController, events }: PortalWebViewProps) {
+export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {
   const iframeRef = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
     const iframe = iframeRef.current;
     if (!iframe) return;
     const frame = new PortalFrame(iframe, events);
-    pullToRefreshController.attachToWebView();
     events.onWebViewCreated(frame.handle);
     frame.open(initialUrl);
     return () => frame.dispose();
