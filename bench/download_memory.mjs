@@ -117,7 +117,10 @@ async function downloadOnce(context, { live }) {
       if (message.text() === 'Download files') stored = true;
       else if (message.text().startsWith('page change: ')) painted = true;
     });
-    /** @param {() => Promise<number>} read */
+    /**
+     * @template T
+     * @param {() => Promise<T>} read
+     */
     const sample = async (read) => {
       if (live) await sampler.collectGarbage();
       return read();
@@ -135,9 +138,9 @@ async function downloadOnce(context, { live }) {
     while (!stored) {
       if (Date.now() > deadline)
         throw new Error('No "Download files" line for the 100 MB document.');
-      const usage = await sample(() => sampler.pageUsage().then((figures) => bytesOf(figures)));
-      downloadPeak = Math.max(downloadPeak, usage);
-      heapOnlyPeak = Math.max(heapOnlyPeak, (await sampler.pageUsage()).usedSize);
+      const usage = await sample(() => sampler.pageUsage());
+      downloadPeak = Math.max(downloadPeak, bytesOf(usage));
+      heapOnlyPeak = Math.max(heapOnlyPeak, usage.usedSize);
       samples += 1;
       await sleep(SAMPLE_INTERVAL_MS);
     }

@@ -1,7 +1,7 @@
 // @ts-check
 /**
  * `npm run bench`: the performance benchmarks, side by side in one run. Each figure is compared
- * with a baseline measured in the same run, so a busy machine moves both and not their ratio.
+ * with a baseline measured in the same run, so a busy machine moves both rather than their ratio.
  * Prints one table and writes bench-results/latest.json; exits non-zero when a bundle is over
  * its budget or a benchmark could not measure.
  *

@@ -26,7 +26,7 @@ export class HeapSampler {
   }
 
   /**
-   * Follows the page's dedicated workers (pdf.js parses and draws in one) as they start.
+   * Follows the page's dedicated workers (pdf.js parses documents in one) as they start.
    * @param {import('playwright-core').Page} page
    */
   static async attach(page) {

@@ -32,7 +32,7 @@ import { summarize } from './stats.mjs';
  * @param {{ id: string, label: string, measured: string, unit: Unit, samples: readonly number[],
  *   baselineLabel: string, baselineSamples: readonly number[], goal: string,
  *   meets: ((row: { value: Summary, ratio: number }) => boolean) | null, note?: string,
- *   ratioOf?: (value: Summary, baseline: Summary) => number }} spec
+ *   ratioOf?: (value: Summary, baseline: Summary) => number }} options
  * @returns {BenchRow}
  */
 export function comparedRow({

@@ -43,31 +43,41 @@ function metaTag(name: string, content: string): string {
   return `<meta info="app" name="${attributeValue(name)}" content="${attributeValue(content)}"/>`;
 }
 
+const ATTRIBUTE_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '"': '&quot;',
+  '<': '&lt;',
+  '>': '&gt;',
+  "'": '&#39;',
+  '\r': '&#13;',
+};
+const ATTRIBUTE_SPECIALS = /[&"<>'\r]/g;
+
+const LITERAL_ESCAPES: Readonly<Record<string, string>> = {
+  '\\': '\\\\',
+  "'": "\\'",
+  '\n': '\\n',
+  '\r': '\\r',
+  '\u2028': '\\u2028',
+  '\u2029': '\\u2029',
+};
+const LITERAL_SPECIALS = /[\\'\n\r\u2028\u2029]/g;
+
 /**
- * Escapes text for a double-quoted HTML attribute value. Ampersands go first so that the
- * references added afterwards are not escaped again. Carriage returns become a reference too:
- * the HTML parser turns a raw one into a line feed, which would change the value.
+ * Escapes text for a double-quoted HTML attribute value: each special character is replaced in one
+ * pass, so the references written are never escaped again (as if ampersands went first). Carriage
+ * returns become a reference too: the HTML parser turns a raw one into a line feed, which would
+ * change the value.
  */
 function attributeValue(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('"', '&quot;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll("'", '&#39;')
-    .replaceAll('\r', '&#13;');
+  return text.replace(ATTRIBUTE_SPECIALS, (special) => ATTRIBUTE_ESCAPES[special] ?? special);
 }
 
 /**
  * Escapes text for the inside of a single-quoted ECMAScript string literal, so that the statement
- * stays one assignment whatever the values hold. Backslashes go first, before any are added.
+ * stays one assignment whatever the values hold. One pass, so the backslashes written are never
+ * doubled again (as if backslashes went first).
  */
 function singleQuotedLiteralBody(text: string): string {
-  return text
-    .replaceAll('\\', '\\\\')
-    .replaceAll("'", "\\'")
-    .replaceAll('\n', '\\n')
-    .replaceAll('\r', '\\r')
-    .replaceAll('\u2028', '\\u2028')
-    .replaceAll('\u2029', '\\u2029');
+  return text.replace(LITERAL_SPECIALS, (special) => LITERAL_ESCAPES[special] ?? special);
 }

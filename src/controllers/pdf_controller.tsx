@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ViewEntity } from '../entities/view_entity';
 import { documentFiles } from '../platform/document_files';
 import type { DocumentFiles } from '../platform/document_files_types';
-import { PdfView } from '../platform/pdf_view';
+import { PdfView, warmUpPdfView } from '../platform/pdf_view';
 import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platform/pdf_view_types';
 import { shareSheet } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share_types';
@@ -182,6 +182,7 @@ export class PDFViewRenderState {
   initState(): void {
     if (this.#started) return;
     this.#started = true;
+    warmUpPdfView();
     this.#download();
   }
 

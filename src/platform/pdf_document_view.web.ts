@@ -63,10 +63,14 @@ export class PdfDocumentView {
   /** Opens the stored file and shows it at `defaultPage` (0-based). */
   async open(filePath: string, defaultPage: number): Promise<void> {
     try {
-      const pdfjs = await loadPdfJs();
+      const { pdfjs, worker } = await loadPdfJs();
       const bytes = await readStoredFile(filePath);
       if (this.#destroyed) return;
-      this.#loadingTask = pdfjs.getDocument({ data: bytes, password: this.#settings.password });
+      this.#loadingTask = pdfjs.getDocument({
+        data: bytes,
+        password: this.#settings.password,
+        worker,
+      });
       const pdf = await this.#loadingTask.promise;
       const pages = await Promise.all(
         Array.from({ length: pdf.numPages }, (_, index) => pdf.getPage(index + 1)),
@@ -105,7 +109,7 @@ export class PdfDocumentView {
     this.#resizeObserver?.disconnect();
     if (this.#frameRequest !== null) cancelAnimationFrame(this.#frameRequest);
     for (const slot of this.#slots) slot.task?.cancel();
-    // Ends the document and its worker.
+    // Ends the document; the shared worker stays for the next one.
     void this.#loadingTask?.destroy();
     this.#column.replaceChildren();
   }
@@ -185,7 +189,11 @@ export class PdfDocumentView {
       const start = element.offsetTop;
       return start + element.offsetHeight > from && start < to;
     });
-    await Promise.all(nearby.map((slot) => this.#draw(slot)));
+    // The page on screen first, so it shows before its neighbours are drawn.
+    const visible = this.#visiblePage();
+    const onScreen = nearby.find((slot) => slot.index === visible);
+    if (onScreen) await this.#draw(onScreen);
+    await Promise.all(nearby.filter((slot) => slot !== onScreen).map((slot) => this.#draw(slot)));
   }
 
   async #draw(slot: PageSlot): Promise<void> {

@@ -83,3 +83,6 @@ function renderNoIndicator() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });
+
+/** Nothing to prepare on the phones: the native viewer is part of the app. */
+export function warmUpPdfView(): void {}

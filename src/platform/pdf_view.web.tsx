@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { issueWithoutWaiting } from '../shared/log/debug_log';
 import { PAGE_GAP, PdfDocumentView } from './pdf_document_view.web';
+import { loadPdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdf_view_types';
 import { LoadedPdfViewController } from './pdf_view_controller';
 
@@ -66,4 +68,12 @@ export function PdfView({
       }}
     />
   );
+}
+
+/**
+ * Loads pdf.js and starts its worker while the document is still downloading, so that showing
+ * the first page waits only for the file.
+ */
+export function warmUpPdfView(): void {
+  issueWithoutWaiting(loadPdfJs());
 }

@@ -1,15 +1,21 @@
-/** pdf.js for the browser preview's PDF view, loaded on first use with its worker. */
+/** pdf.js for the browser preview's PDF view, loaded once with one worker shared by every view. */
 import type * as PdfJs from 'pdfjs-dist';
 
 /** Served by the preview server from the pdfjs-dist package, next to the app. */
 const WORKER_URL = '/pdf.worker.min.mjs';
 
-let loading: Promise<typeof PdfJs> | null = null;
+export interface LoadedPdfJs {
+  readonly pdfjs: typeof PdfJs;
+  /** Started once and kept: documents opened with it leave it running when they close. */
+  readonly worker: PdfJs.PDFWorker;
+}
 
-export function loadPdfJs(): Promise<typeof PdfJs> {
+let loading: Promise<LoadedPdfJs> | null = null;
+
+export function loadPdfJs(): Promise<LoadedPdfJs> {
   loading ??= import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = WORKER_URL;
-    return pdfjs;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
   });
   return loading;
 }
