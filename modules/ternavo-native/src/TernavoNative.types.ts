@@ -92,7 +92,8 @@ export interface TernavoNativeModule {
   };
   /**
    * Evaluates `source` in the web view with this React view tag and resolves when the web view
-   * reports the evaluation finished, with its result as JSON text (null when there is none).
+   * reports the evaluation finished, with its result as JSON text: "null" for an undefined or
+   * null result, and null itself only on iOS, for a value without a JSON form.
    * iOS: in `WKContentWorld.world(name: worldName)`. Android: in the page's main world (Android
    * web views have no named worlds). Rejects when no web view has that tag.
    */
