@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { readPreviewPort, serveUntilStopped } from '../demo-portal/run.mjs';
+import { runWebExport } from './web_export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -31,7 +32,6 @@ const SOURCES = [
   'plugins',
   'patches',
   'app.config.ts',
-  'app.json',
   'index.ts',
   'babel.config.js',
   'metro.config.js',
@@ -127,12 +127,9 @@ async function buildWebExport(env, origin) {
   const scratch = path.join(ROOT, 'tmp', `preview-build-${process.pid}`);
   await mkdir(path.dirname(scratch), { recursive: true });
   await rm(scratch, { recursive: true, force: true });
-  const exitCode = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', scratch],
-    env,
-  );
-  if (exitCode !== 0 || !existsSync(path.join(scratch, 'index.html'))) {
+  try {
+    await runWebExport({ outputDir: scratch, env, quiet: false });
+  } catch {
     await rm(scratch, { recursive: true, force: true });
     return false;
   }
@@ -143,23 +140,6 @@ async function buildWebExport(env, origin) {
   await rm(DIST, { recursive: true, force: true });
   await rename(scratch, DIST);
   return true;
-}
-
-/**
- * @param {string} command
- * @param {string[]} args
- * @param {NodeJS.ProcessEnv} env
- * @returns {Promise<number>}
- */
-function run(command, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
-    child.on('error', (error) => {
-      console.error(`Could not run ${command}: ${error.message}`);
-      resolve(1);
-    });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
 }
 
 /**

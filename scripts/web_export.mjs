@@ -2,17 +2,14 @@
 /**
  * Builds the app's web export for a demo portal on a given loopback port, into a folder of its
  * own. Used by the end-to-end tests and the screenshot script, which serve the build on a free
- * port next to the demo portal.
+ * port next to the demo portal, and the preview.
  *
- * The portal settings are baked into the bundle when expo-constants is transformed, and Metro's
- * transform cache does not know about them: a build for another port would come out of a shared
- * cache with the old port. So every build here gets a private, empty Metro cache (through TMPDIR,
- * where Metro keeps it), removed afterwards; that also keeps these builds from disturbing the
- * cache of a preview or another build running at the same time.
+ * The portal settings are baked into the bundle; metro.config.js keys Metro's cache on them, so
+ * builds for different ports can share one cache.
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 import process from 'node:process';
@@ -21,34 +18,38 @@ import { fileURLToPath } from 'node:url';
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * @param {{ port: number, outputDir: string, quiet?: boolean }} options
+ * Runs `expo export --platform web` into `outputDir` (emptied first) with the given environment.
+ * @param {{ outputDir: string, env: NodeJS.ProcessEnv, quiet?: boolean }} options
  * @returns {Promise<void>} once `outputDir/index.html` exists; rejects with the export's output
  */
-export async function exportWebApp({ port, outputDir, quiet = true }) {
-  const scratch = path.join(PROJECT_ROOT, 'tmp');
-  await mkdir(scratch, { recursive: true });
-  const cacheDir = await mkdtemp(path.join(scratch, 'web-export-cache-'));
-  try {
-    await rm(outputDir, { recursive: true, force: true });
-    const output = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-      {
-        ...process.env,
-        TMPDIR: cacheDir,
-        TERNAVO_PORTAL_SCHEME: 'http',
-        TERNAVO_PORTAL_HOST: '127.0.0.1',
-        TERNAVO_PORTAL_PORT: String(port),
-        CI: '1',
-      },
-      quiet,
-    );
-    if (!existsSync(path.join(outputDir, 'index.html'))) {
-      throw new Error(`The web export wrote no index.html:\n${output}`);
-    }
-  } finally {
-    await rm(cacheDir, { recursive: true, force: true });
+export async function runWebExport({ outputDir, env, quiet = true }) {
+  await rm(outputDir, { recursive: true, force: true });
+  const output = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { ...env, CI: '1' },
+    quiet,
+  );
+  if (!existsSync(path.join(outputDir, 'index.html'))) {
+    throw new Error(`The web export wrote no index.html:\n${output}`);
   }
+}
+
+/**
+ * Builds the app for a demo portal on `port` of 127.0.0.1.
+ * @param {{ port: number, outputDir: string, quiet?: boolean }} options
+ */
+export function exportWebApp({ port, outputDir, quiet = true }) {
+  return runWebExport({
+    outputDir,
+    quiet,
+    env: {
+      ...process.env,
+      TERNAVO_PORTAL_SCHEME: 'http',
+      TERNAVO_PORTAL_HOST: '127.0.0.1',
+      TERNAVO_PORTAL_PORT: String(port),
+    },
+  });
 }
 
 /**

@@ -93,9 +93,8 @@ export class Workspace {
     if (!built) {
       built = this.#limited(async () => {
         const outputDir = path.join(this.dir, name);
-        // Metro keeps its transform cache under the temporary folder, and that cache does not
-        // notice a changed build setting: the app's portal settings, inlined at transform time,
-        // would come from whichever export ran before. So this run's exports start cold.
+        // Metro keeps its transform cache under the temporary folder: a folder of this run's own
+        // makes every export a full build, untouched by a preview or build running meanwhile.
         const temporary = path.join(this.dir, 'metro-tmp');
         await mkdir(temporary, { recursive: true });
         await expoExport({

@@ -36,8 +36,4 @@ export class ViewEntity extends BaseEntity {
     if (this.#link !== undefined) throw new Error('ViewEntity.link is already set');
     this.#link = value;
   }
-
-  get hasLink(): boolean {
-    return this.#link !== undefined;
-  }
 }

@@ -1,3 +1,5 @@
+import type { ConsoleMessage } from './web_view_types';
+
 /**
  * react-native-webview has no console event: this script, run before each page's own scripts,
  * forwards console calls to the shell through postMessage, tagged so other messages are ignored.
@@ -24,13 +26,8 @@ export const CONSOLE_BRIDGE_SCRIPT = `(function () {
 })();
 true;`;
 
-export interface BridgedConsoleMessage {
-  readonly level: 'log' | 'debug' | 'info' | 'warning' | 'error';
-  readonly message: string;
-}
-
 /** The console message a bridge post carries, or null for any other message. */
-export function parseConsoleBridgeMessage(data: string): BridgedConsoleMessage | null {
+export function parseConsoleBridgeMessage(data: string): ConsoleMessage | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -39,7 +36,7 @@ export function parseConsoleBridgeMessage(data: string): BridgedConsoleMessage |
   }
   if (typeof parsed !== 'object' || parsed === null) return null;
   const { tag, level, message } = parsed as Record<string, unknown>;
-  const levels = ['log', 'debug', 'info', 'warning', 'error'] as const;
+  const levels: readonly ConsoleMessage['level'][] = ['log', 'debug', 'info', 'warning', 'error'];
   const knownLevel = levels.find((candidate) => candidate === level);
   if (tag !== CONSOLE_BRIDGE_TAG || typeof message !== 'string' || !knownLevel) return null;
   return { level: knownLevel, message };

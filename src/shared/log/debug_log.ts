@@ -21,7 +21,6 @@ export function onDebugLog(listener: DebugLogListener): () => void {
 
 /** The text of a failure, as it is written to the log. */
 export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return String(failure);
   return String(failure);
 }
 

@@ -32,15 +32,3 @@ export function double(value: number): DoubleValue {
   }
   return { kind: 'double', value };
 }
-
-export function isIntegerValue(value: DeviceValue): value is IntegerValue {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'kind' in value
-    ? value.kind === 'integer'
-    : false;
-}
-
-export function isDoubleValue(value: DeviceValue): value is DoubleValue {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'kind' in value
-    ? value.kind === 'double'
-    : false;
-}
