@@ -81,10 +81,11 @@ describe('device tags at load stop', () => {
     ['another host', 'https://example.com/', 0],
     ['a look-alike host', 'https://portal.example.vn.evil.vn/', 0],
     ['a portal URL that does not parse', 'https://portal.example.vn/mobile/home?q=%zz', 0],
+    ['a URL without a scheme', '//portal.example.vn/mobile/home', 0],
     ['a blank page, without a host', 'about:blank', 0],
     ['a data page, without a host', 'data:text/html,<p>portal.example.vn</p>', 0],
     ['an absent URL', null, 0],
-  ])('%s gets %i set(s) of tags', async (_label, url, evaluations) => {
+  ])('%s (%p) gets %p set(s) of tags', async (_label, url, evaluations) => {
     const { state } = makeState();
     const handle = fakeWebViewHandle(HOME);
     await state.events.onLoadStop(handle, url);
