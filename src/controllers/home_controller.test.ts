@@ -76,11 +76,16 @@ describe('device tags at load stop', () => {
     ['a portal page', 'https://portal.example.vn/mobile/hop-dong', 1],
     ['a portal page on the explicit default port', 'https://portal.example.vn:443/a', 1],
     ['the portal host over http', 'http://portal.example.vn/mobile/home', 0],
+    ['the portal host over http on the https port', 'http://portal.example.vn:443/', 0],
     ['another port', 'https://portal.example.vn:8443/mobile/home', 0],
     ['another host', 'https://example.com/', 0],
     ['a look-alike host', 'https://portal.example.vn.evil.vn/', 0],
+    ['a portal URL that does not parse', 'https://portal.example.vn/mobile/home?q=%zz', 0],
+    ['a URL without a scheme', '//portal.example.vn/mobile/home', 0],
+    ['a blank page, without a host', 'about:blank', 0],
+    ['a data page, without a host', 'data:text/html,<p>portal.example.vn</p>', 0],
     ['an absent URL', null, 0],
-  ])('%s gets %i set(s) of tags', async (_label, url, evaluations) => {
+  ])('%s (%p) gets %p set(s) of tags', async (_label, url, evaluations) => {
     const { state } = makeState();
     const handle = fakeWebViewHandle(HOME);
     await state.events.onLoadStop(handle, url);
@@ -150,9 +155,11 @@ describe('web permission requests', () => {
     ['https://portal.example.vn/', 'grant'],
     ['https://PORTAL.example.vn', 'grant'],
     ['http://portal.example.vn', 'deny'],
+    ['http://portal.example.vn:443', 'deny'],
     ['https://portal.example.vn:8443', 'deny'],
     ['https://example.com', 'deny'],
     ['https://portal.example.vn.evil.vn', 'deny'],
+    ['null', 'deny'],
     ['', 'deny'],
   ])('%s: %s', (origin, action) => {
     const { state } = makeState();

@@ -76,6 +76,20 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
       1,
     ],
     [
+      'a 1xx interim status',
+      LINK,
+      { kind: 'response', status: 199, body: '' },
+      'Error: HTTP status 199',
+      1,
+    ],
+    [
+      'status 0, no HTTP answer at all',
+      LINK,
+      { kind: 'response', status: 0, body: '' },
+      'Error: HTTP status 0',
+      1,
+    ],
+    [
       'no network',
       LINK,
       { kind: 'no-network' },
@@ -115,6 +129,27 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
       'file:///data/user/0/vn.ternavo.online/files/xem-giay-chung-nhan',
       { kind: 'response', status: 200, body: 'x' },
       'Error: Invalid document URI: file:///data/user/0/vn.ternavo.online/files/xem-giay-chung-nhan',
+      0,
+    ],
+    [
+      'a local-file link with a host',
+      'file://localhost/data/user/0/vn.ternavo.online/files/xem-giay-chung-nhan',
+      { kind: 'response', status: 200, body: 'x' },
+      'Error: Invalid document URI: file://localhost/data/user/0/vn.ternavo.online/files/xem-giay-chung-nhan',
+      0,
+    ],
+    [
+      'an ftp link',
+      'ftp://portal.example.vn/xem-giay-chung-nhan',
+      { kind: 'response', status: 200, body: 'x' },
+      'Error: Invalid document URI: ftp://portal.example.vn/xem-giay-chung-nhan',
+      0,
+    ],
+    [
+      'a link with malformed percent-encoding',
+      'https://portal.example.vn/xem-giay-chung-nhan?id=%zz',
+      { kind: 'response', status: 200, body: 'x' },
+      'Error: Invalid document URI: https://portal.example.vn/xem-giay-chung-nhan?id=%zz',
       0,
     ],
   ])('%s', async (_label, link, answer, failureLine, requests) => {
@@ -161,12 +196,34 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     expect(entity.filePath).toBe('');
     expect(files.snapshot()).toEqual({ [FINAL]: PREVIOUS });
   });
+
+  it('still reports the original failure when the leftover cannot be removed', async () => {
+    const files = filesWith({ kind: 'write-failure', partialBody: '%PDF-1.7 half' });
+    jest.spyOn(files, 'removeFile').mockRejectedValue(new Error('EBUSY: resource busy'));
+    const entity = certificate();
+
+    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow('ENOSPC');
+
+    expect(log).toEqual([
+      START,
+      'Error: ENOSPC: no space left on device',
+      'Error: EBUSY: resource busy',
+    ]);
+    expect(files.removeFile).toHaveBeenCalledWith(files.downloads[0]?.path);
+    expect(entity.filePath).toBe('');
+    expect(files.files.get(FINAL)).toBe(PREVIOUS);
+  });
 });
 
 describe('file names', () => {
   // Digests from an independent implementation (Node's crypto) over the links' UTF-8 bytes.
   it.each<[string, string, string]>([
     ['a certificate', LINK, '7dc79419a1adc197e7a2082308855e76'],
+    [
+      'a plain http link',
+      'http://portal.example.vn/mobile/xem-giay-chung-nhan?id=1',
+      'bff899e1e53385fb970227a850e9cf29',
+    ],
     [
       'another query',
       'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=2',

@@ -26,6 +26,8 @@ describe('loadsInFrame', () => {
     ['https://portal.example.vn/mobile/hop-dong', false, true],
     ['http://127.0.0.1:8719/mobile/home', false, true],
     ['about:blank', false, true],
+    ['blob:https://portal.example.vn/8d3c1f2a-5b6e-4f7a-9c0d-1e2f3a4b5c6d', false, true],
+    ['data:text/html,<p>Xin chào</p>', false, true],
     ['https://portal.example.vn/xem-giay-chung-nhan?id=1', true, false],
     ['tel:0123456789', false, false],
     ['mailto:cskh@example.vn', false, false],

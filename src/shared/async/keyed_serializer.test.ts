@@ -37,6 +37,34 @@ describe('KeyedSerializer', () => {
     expect(events).toEqual(['a start', 'other start', 'other end', 'b start', 'b end']);
   });
 
+  it('keeps a key while a later task runs, so a third task still waits its turn', async () => {
+    const serializer = new KeyedSerializer();
+    const events: string[] = [];
+    const gates = [deferred(), deferred(), deferred()];
+    const task = (index: number) => async () => {
+      events.push(`${index} start`);
+      await gates[index]?.promise;
+      events.push(`${index} end`);
+    };
+
+    const first = serializer.run('k', task(0));
+    const second = serializer.run('k', task(1));
+    gates[0]?.release();
+    await first;
+    await flush();
+    expect(events).toEqual(['0 start', '0 end', '1 start']);
+    expect(serializer.busyKeys).toBe(1);
+
+    const third = serializer.run('k', task(2));
+    await flush();
+    expect(events).toEqual(['0 start', '0 end', '1 start']);
+
+    gates[1]?.release();
+    gates[2]?.release();
+    await Promise.all([second, third]);
+    expect(events).toEqual(['0 start', '0 end', '1 start', '1 end', '2 start', '2 end']);
+  });
+
   it('forgets a key once its queue is empty', async () => {
     const serializer = new KeyedSerializer();
     const gate = deferred();

@@ -84,6 +84,8 @@ onAndroid('DeviceFunc on Android', () => {
       Infinity,
       Infinity,
     ],
+    // Zero rounds to zero, not to -0 (which the record would write as "-0.0").
+    ['zero pixels at a real density', { widthPx: 0, heightPx: 0, xDpi: 400, yDpi: 400 }, 0, 0, 0],
     ['zero pixels at zero density', { widthPx: 0, heightPx: 0, xDpi: 0, yDpi: 0 }, NaN, NaN, NaN],
   ])(
     'computes the display of %s in doubles',
