@@ -10,6 +10,7 @@ import { HomeController } from './controllers/home_controller';
 import { PdfController } from './controllers/pdf_controller';
 import type { RootStackParamList } from './controllers/routes';
 import { ViewEntity } from './entities/view_entity';
+import { whenFirstInForeground } from './platform/app_foreground';
 import { requestPermission } from './platform/permissions';
 import { installPreviewHooks } from './platform/preview_hooks';
 import { AppInfo } from './shared/enum/app_info';
@@ -97,10 +98,13 @@ export function StartUpGate({ ready }: { readonly ready: Promise<void> }) {
   return started ? <MainApp /> : null;
 }
 
-/** The entry point: keeps the splash screen up, runs start-up, then shows the root. */
+/**
+ * The entry point: keeps the splash screen up, runs start-up once the app is first in front, then
+ * shows the root. A start without a screen (a push message waking the app) runs nothing.
+ */
 export function main(): void {
   installPreviewHooks();
   issueWithoutWaiting(SplashScreen.preventAutoHideAsync());
-  const ready = startUp();
+  const ready = whenFirstInForeground().then(() => startUp());
   registerRootComponent(() => <StartUpGate ready={ready} />);
 }

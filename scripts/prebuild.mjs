@@ -1,0 +1,129 @@
+// @ts-check
+/**
+ * `expo prebuild` from the bare template of the SDK the app is on.
+ *
+ * The expo package carries the bare template of the next SDK (React Native 0.86), so a plain
+ * `expo prebuild` would generate projects for another React Native than the one installed. This
+ * packs Expo's own `expo-template-bare-minimum` of SDK 56 from the npm registry (once, into a
+ * cache folder) and hands it to prebuild with `--template`.
+ *
+ *   node scripts/prebuild.mjs [expo prebuild options…]       # into this project
+ *   npm run prebuild -- --platform android --clean
+ *
+ * `prebuildScratch()` does the same in a scratch copy of the committed files, for CI checks.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFile, mkdir } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The SDK 56 bare template: its package.json names expo ~56.0.23 and react-native 0.85.3. */
+export const BARE_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+/** What prebuild prints when the template's versions are not the project's. */
+const VERSION_MISMATCH = /instead of recommended/;
+
+/**
+ * The packed template, fetched from the npm registry the first time.
+ * @returns {Promise<string>} the path of the .tgz
+ */
+export async function templateTarball() {
+  const cacheDir = path.join(os.tmpdir(), 'ternavo-prebuild-template');
+  const [name, version] = BARE_TEMPLATE.split('@');
+  const tarball = path.join(cacheDir, `${name}-${version}.tgz`);
+  if (!existsSync(tarball)) {
+    mkdirSync(cacheDir, { recursive: true });
+    await run('npm', ['pack', BARE_TEMPLATE, '--pack-destination', cacheDir, '--silent'], {
+      cwd: cacheDir,
+    });
+  }
+  return tarball;
+}
+
+/**
+ * Runs `expo prebuild --no-install` with the SDK 56 template in `projectDir`, and fails when
+ * prebuild reports versions other than the template's (a sign of the wrong template).
+ * @param {{ projectDir: string, args?: string[], env?: NodeJS.ProcessEnv }} options
+ * @returns {Promise<string>} prebuild's output
+ */
+export async function prebuild({ projectDir, args = [], env = process.env }) {
+  const template = await templateTarball();
+  const output = await run(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--template', template, ...args],
+    { cwd: projectDir, env: { ...env, CI: '1' } },
+  );
+  const mismatch = output.split('\n').find((line) => VERSION_MISMATCH.test(line));
+  if (mismatch) throw new Error(`prebuild used a template of another SDK: ${mismatch.trim()}`);
+  return output;
+}
+
+/**
+ * Copies the committed files into a new scratch folder (with this project's node_modules linked
+ * in) and prebuilds both platforms there.
+ * @param {{ env?: NodeJS.ProcessEnv, platform?: 'all' | 'android' | 'ios' }} [options]
+ * @returns {Promise<{ dir: string, output: string }>} the folder, for the caller to check and remove
+ */
+export async function prebuildScratch({ env = process.env, platform = 'all' } = {}) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'ternavo-prebuild-'));
+  try {
+    const files = (await run('git', ['ls-files', '-z'], { cwd: PROJECT_ROOT }))
+      .split('\0')
+      .filter(Boolean);
+    for (const file of files) {
+      await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
+      await copyFile(path.join(PROJECT_ROOT, file), path.join(dir, file));
+    }
+    symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+    const output = await prebuild({
+      projectDir: dir,
+      args: ['--clean', '--platform', platform],
+      env,
+    });
+    return { dir, output };
+  } catch (failure) {
+    rmSync(dir, { recursive: true, force: true });
+    throw failure;
+  }
+}
+
+/**
+ * The React Native version that the generated projects build against: both resolve
+ * `react-native/package.json` from the project (android/settings.gradle, ios/Podfile).
+ * @param {string} projectDir
+ * @returns {string}
+ */
+export function generatedReactNativeVersion(projectDir) {
+  const pkg = JSON.parse(readFileSync(path.join(projectDir, 'package.json'), 'utf8'));
+  return pkg.dependencies['react-native'];
+}
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv }} options
+ * @returns {Promise<string>} stdout and stderr together
+ */
+function run(command, args, { cwd, env = process.env }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) resolve(output);
+      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const output = await prebuild({ projectDir: PROJECT_ROOT, args: process.argv.slice(2) });
+  process.stdout.write(output);
+}
