@@ -12,6 +12,7 @@ import type { RootStackParamList } from './controllers/routes';
 import { ViewEntity } from './entities/view_entity';
 import { requestPermission } from './platform/permissions';
 import { installPreviewHooks } from './platform/preview_hooks';
+import { stopUnconfiguredBundle } from './release_guard';
 import { AppInfo } from './shared/enum/app_info';
 import { homeLink } from './shared/config/app_settings';
 import { setUpAndroidWebPlatform } from './shared/func/android_web_platform';
@@ -99,6 +100,7 @@ export function StartUpGate({ ready }: { readonly ready: Promise<void> }) {
 
 /** The entry point: keeps the splash screen up, runs start-up, then shows the root. */
 export function main(): void {
+  if (stopUnconfiguredBundle()) return;
   installPreviewHooks();
   issueWithoutWaiting(SplashScreen.preventAutoHideAsync());
   const ready = startUp();
