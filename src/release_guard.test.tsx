@@ -11,17 +11,18 @@ import { REAL_FIREBASE_ENV } from '../tests/fixtures/firebase_env';
 import { NO_PORTAL_TEXT } from './controllers/no_portal_screen';
 import { main } from './main';
 import { stopUnconfiguredBundle } from './release_guard';
+import type { PortalSettings } from './shared/config/app_settings';
 import { unconfiguredBundleProblem } from './shared/config/release_bundle';
 
 const log = captureDebugLog();
 const extra = () => Constants.expoConfig!.extra as Record<string, unknown>;
 
-const REAL_PORTAL = { scheme: 'https', host: 'portal.ternavo.vn', port: null };
-const DEMO_PORTAL = { scheme: 'http', host: '127.0.0.1', port: 8719 };
+const REAL_PORTAL: PortalSettings = { scheme: 'https', host: 'portal.ternavo.vn', port: null };
+const DEMO_PORTAL: PortalSettings = { scheme: 'http', host: '127.0.0.1', port: 8719 };
 const REAL_FIREBASE = readFirebaseSettings(REAL_FIREBASE_ENV);
 const FAKE_FIREBASE = readFirebaseSettings({});
 
-const globals = globalThis as { __DEV__: boolean };
+const globals = globalThis as unknown as { __DEV__: boolean };
 const original = { dev: globals.__DEV__, portal: extra().portal, firebase: extra().firebase };
 
 function build(dev: boolean, portal: object, firebase: object): void {

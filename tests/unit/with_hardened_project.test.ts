@@ -23,6 +23,7 @@ function templateManifest(): AndroidConfig.Manifest.AndroidManifest {
         { $: { 'android:name': 'android.permission.CAMERA' } },
         { $: { 'android:name': 'android.permission.READ_EXTERNAL_STORAGE' } },
       ],
+      queries: [],
       application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'false' } }],
     },
   };
