@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { ViewEntity } from '../entities/view_entity';
@@ -19,6 +19,7 @@ import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import { isPortalOrigin, urlText } from '../shared/url/url_text';
 import { buildDeviceInfoStatement, DEVICE_INFO_SCRIPT_WORLD } from './device_info_statement';
 import { findDocumentRoute } from './document_routes';
+import { useFocusOnReturn } from './focus_on_return';
 import { PullToRefreshController, type PullToRefreshSettings } from './pull_to_refresh_controller';
 import type { RootStackNavigation } from './routes';
 import { makeWebViewOptions, type WebViewOptions } from './web_view_options';
@@ -162,8 +163,12 @@ export function HomeController({ viewEntity }: { readonly viewEntity: ViewEntity
     }, [state]),
   );
 
+  // Back from the viewer, the portal takes the focus again.
+  const screenRef = useRef<View>(null);
+  useFocusOnReturn(screenRef);
+
   return (
-    <View style={styles.screen} testID="portal-screen">
+    <View ref={screenRef} style={styles.screen} testID="portal-screen" role="main" tabIndex={-1}>
       <PortalWebView
         initialUrl={viewEntity.link}
         options={state.webViewOptions}
