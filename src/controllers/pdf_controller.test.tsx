@@ -95,7 +95,8 @@ describe('the viewer screen', () => {
     });
     // Nothing to see: only the status region for later notes, still empty.
     const status = screen.getByTestId('link-copied-status');
-    const bodyChildren = screen.getByTestId('pdf-screen').children;
+    const bodyChildren: readonly (string | { props: object })[] =
+      screen.getByTestId('pdf-screen').children;
     expect(bodyChildren.map((child) => (typeof child === 'string' ? child : child.props))).toEqual([
       { visible: false },
     ]);
