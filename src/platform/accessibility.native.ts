@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { AssistiveTechnology, FocusTarget } from './accessibility_types';
 
@@ -25,7 +25,11 @@ export const assistiveTechnology: AssistiveTechnology = {
     };
   },
   moveFocusTo(target: FocusTarget) {
-    const tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
-    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    // The host-instance form of setAccessibilityFocus: the tag-based one goes through the legacy
+    // UI manager, which the new architecture's views do not pass through.
+    AccessibilityInfo.sendAccessibilityEvent(
+      target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+      'focus',
+    );
   },
 };
