@@ -18,7 +18,7 @@ import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import { LinkCopiedNote, LinkCopiedStatus } from './link_copied_note';
 import type { RootStackParamList } from './routes';
-import { viewerAppBarOptions } from './viewer_app_bar';
+import { useViewerArrival, viewerAppBarOptions } from './viewer_app_bar';
 
 export const SHARE_CHOOSER_TITLE = 'Chọn kiểu chia sẻ';
 export { SHARE_BUTTON_LABEL } from './viewer_app_bar';
@@ -270,6 +270,7 @@ export function PdfController({
       viewerAppBarOptions(state.viewEntity.title, () => state.onSharePressed()),
     );
   }, [navigation, state]);
+  useViewerArrival(state.viewEntity.title);
 
   useEffect(() => {
     state.attach(rebuild);

@@ -1,7 +1,7 @@
 /**
  * What a screen-reader user meets around the viewer, through React Native's own AccessibilityInfo
- * with only its native side faked: focus on the title when the viewer opens and on the portal
- * when it closes, and the copied-link note announced and kept long enough to be heard.
+ * with only its native side faked: the viewer's title announced when it opens, focus on the
+ * portal when it closes, and the copied-link note announced and kept long enough to be heard.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
@@ -30,6 +30,7 @@ const mockAndroid = {
 };
 const mockIos = {
   announceForAccessibility: jest.fn(),
+  announceForAccessibilityWithOptions: jest.fn(),
   getCurrentVoiceOverState: jest.fn((answer: (on: boolean) => void) => answer(mockScreenReader.on)),
 };
 const mockSendAccessibilityEvent = jest.fn();
@@ -84,9 +85,20 @@ function focusTargets(): string[] {
   });
 }
 
-it('moves the screen reader to the title when the viewer opens, and to the portal after it', async () => {
+/** What the screen reader was told to say, on either platform. */
+function announcements(): unknown[][] {
+  return [
+    ...mockAndroid.announceForAccessibility.mock.calls,
+    ...mockIos.announceForAccessibility.mock.calls,
+    ...mockIos.announceForAccessibilityWithOptions.mock.calls,
+  ];
+}
+
+it('announces the title when the viewer opens, and moves the focus to the portal after it', async () => {
   await openCertificate();
-  expect(focusTargets()).toEqual([`focus: ${CERTIFICATE}`]);
+  // After what the screen reader says about the new screen (iOS queues; Android has no queue).
+  expect(announcements()).toEqual([onIos ? [CERTIFICATE, { queue: true }] : [CERTIFICATE]]);
+  expect(focusTargets()).toEqual([]);
 
   // The native back control pops the screen itself and then reports it dismissed.
   const viewer = screen.UNSAFE_root.findAll(
@@ -94,7 +106,7 @@ it('moves the screen reader to the title when the viewer opens, and to the porta
   )[1];
   act(() => viewer?.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
   await act(async () => {});
-  expect(focusTargets()).toEqual([`focus: ${CERTIFICATE}`, 'focus: portal-screen']);
+  expect(focusTargets()).toEqual(['focus: portal-screen']);
 });
 
 it.each([
@@ -115,7 +127,7 @@ it.each([
     expect(screen.getByText(LINK_COPIED_TEXT)).toBeTruthy();
     // VoiceOver does not read live regions by itself; TalkBack does, so it is not told twice.
     expect(mockIos.announceForAccessibility.mock.calls).toEqual(onIos ? [[LINK_COPIED_TEXT]] : []);
-    expect(mockAndroid.announceForAccessibility).not.toHaveBeenCalled();
+    expect(mockAndroid.announceForAccessibility.mock.calls).toEqual(onIos ? [] : [[CERTIFICATE]]);
 
     act(() => jest.advanceTimersByTime(shownFor - 1));
     expect(screen.getByText(LINK_COPIED_TEXT)).toBeTruthy();

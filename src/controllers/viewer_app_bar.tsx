@@ -18,9 +18,14 @@ export const MIN_TARGET = 48;
 const WHITE = cssColor(0xffffffff);
 
 /**
- * The viewer's app bar: the document's title (which takes the screen reader's focus when the
- * viewer opens) and "Chia sẻ". The title gets only the room the buttons leave and ends in an
- * ellipsis; every control is at least 48 × 48.
+ * The viewer's app bar: the document's title and "Chia sẻ". The title gets only the room the
+ * buttons leave and ends in an ellipsis; every control is at least 48 × 48.
+ *
+ * On the phones the title is the system bar's own: Android's toolbar and iOS's navigation bar
+ * shorten it beside the buttons, which a title view of the app's own in the bar does not get (the
+ * header library places such views by gravity alone). Being no React view, it cannot be given the
+ * focus; the viewer announces it instead (`useViewerArrival`). In the browser the title is a
+ * heading that takes the focus when the viewer opens.
  */
 export function viewerAppBarOptions(
   title: string,
@@ -29,16 +34,21 @@ export function viewerAppBarOptions(
   return {
     title,
     headerTintColor: WHITE,
-    // In the browser the header also hands over its title style and layout callback.
-    headerTitle: (props) => <ViewerTitle {...(props as TitleProps)} />,
     headerRight: () => <ShareButton onPress={onShare} />,
     ...(Platform.OS === 'web' ? BROWSER_APP_BAR : {}),
   };
 }
 
+/** Tells a screen-reader user on the phones which document the viewer opened. */
+export function useViewerArrival(title: string): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' && title !== '') assistiveTechnology.announceScreen(title);
+  }, [title]);
+}
+
 type TitleProps = React.ComponentProps<typeof HeaderTitle>;
 
-/** The library's title, made focusable from code so the viewer can start with it. */
+/** The library's title, made focusable from code so that the viewer starts on it. */
 function ViewerTitle(props: TitleProps) {
   const ref = useRef<Text>(null);
   useEffect(() => {
@@ -70,6 +80,8 @@ function ShareButton({ onPress }: { readonly onPress: () => void }) {
  */
 const BROWSER_APP_BAR: NativeStackNavigationOptions = {
   header: (props) => <BrowserAppBar {...props} />,
+  // The header also hands over its title style and layout callback.
+  headerTitle: (props) => <ViewerTitle {...(props as TitleProps)} />,
 };
 
 /** react-native-web writes `dataSet` entries as data-* attributes. */

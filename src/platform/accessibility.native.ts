@@ -10,6 +10,10 @@ export const assistiveTechnology: AssistiveTechnology = {
   announce(text) {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
   },
+  announceScreen(title) {
+    // iOS queues it behind the reading that follows the screen change; Android has no queue.
+    AccessibilityInfo.announceForAccessibilityWithOptions(title, { queue: true });
+  },
   watchScreenReader(onChange) {
     let live = true;
     const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', onChange);

@@ -15,6 +15,7 @@ const mockAndroid = {
 };
 const mockIos = {
   announceForAccessibility: jest.fn(),
+  announceForAccessibilityWithOptions: jest.fn(),
   getCurrentVoiceOverState: jest.fn((answer: (enabled: boolean) => void) => answer(false)),
 };
 const mockSendAccessibilityEvent = jest.fn();
@@ -46,6 +47,17 @@ it('announces on iOS only; Android speaks the live region itself', () => {
     onIos ? [['Đã sao chép liên kết.']] : [],
   );
   expect(mockAndroid.announceForAccessibility).not.toHaveBeenCalled();
+});
+
+it('announces a new screen after what the reader says about it', () => {
+  assistiveTechnology.announceScreen('Giấy chứng nhận bảo hiểm');
+  if (onIos) {
+    expect(mockIos.announceForAccessibilityWithOptions.mock.calls).toEqual([
+      ['Giấy chứng nhận bảo hiểm', { queue: true }],
+    ]);
+  } else {
+    expect(mockAndroid.announceForAccessibility.mock.calls).toEqual([['Giấy chứng nhận bảo hiểm']]);
+  }
 });
 
 it('reports the screen reader now and at each change, until it stops watching', async () => {

@@ -9,6 +9,11 @@ export interface AssistiveTechnology {
    * live region speaks and a second announcement would repeat it.
    */
   announce(text: string): void;
+  /**
+   * Says which screen has just opened, after whatever the screen reader is saying. For screens
+   * whose title cannot take the focus.
+   */
+  announceScreen(title: string): void;
   /** Calls `onChange` with whether a screen reader is on, now and whenever that changes. */
   watchScreenReader(onChange: (enabled: boolean) => void): () => void;
   /** Moves the screen reader's focus (and, in a browser, the keyboard focus) to `target`. */
