@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { ViewEntity } from '../entities/view_entity';
+import type { FocusTarget } from '../platform/accessibility_types';
 import { PortalWebView } from '../platform/portal_web_view';
 import type {
   ConsoleMessage,
@@ -163,9 +164,11 @@ export function HomeController({ viewEntity }: { readonly viewEntity: ViewEntity
     }, [state]),
   );
 
-  // Back from the viewer, the portal takes the focus again.
+  // Back from the viewer, the portal takes the focus again: its web view where the platform has
+  // one to focus, otherwise the screen (the browser's main landmark).
   const screenRef = useRef<View>(null);
-  useFocusOnReturn(screenRef);
+  const webViewFocusRef = useRef<FocusTarget>(null);
+  useFocusOnReturn(useCallback(() => webViewFocusRef.current ?? screenRef.current, []));
 
   return (
     <View ref={screenRef} style={styles.screen} testID="portal-screen" role="main" tabIndex={-1}>
@@ -174,6 +177,7 @@ export function HomeController({ viewEntity }: { readonly viewEntity: ViewEntity
         options={state.webViewOptions}
         pullToRefreshController={state.pullToRefreshController}
         events={state.events}
+        focusTargetRef={webViewFocusRef}
       />
     </View>
   );

@@ -70,7 +70,8 @@ afterEach(() => jest.useRealTimers());
 
 /** The app with the portal, and the certificate link tapped in it. */
 async function openCertificate() {
-  render(<MainApp />);
+  // Host views as the native side would hand them over: here, what they were rendered with.
+  render(<MainApp />, { createNodeMock: (element) => ({ props: element.props }) });
   act(() => {
     screen.getByTestId('portal-web-view').props.onShouldStartLoadWithRequest({ url: LINK });
   });
@@ -94,7 +95,7 @@ function announcements(): unknown[][] {
   ];
 }
 
-it('announces the title when the viewer opens, and moves the focus to the portal after it', async () => {
+it('announces the title when the viewer opens, and moves the focus to the portal web view after it', async () => {
   await openCertificate();
   // After what the screen reader says about the new screen (iOS queues; Android has no queue).
   expect(announcements()).toEqual([onIos ? [CERTIFICATE, { queue: true }] : [CERTIFICATE]]);
@@ -106,7 +107,8 @@ it('announces the title when the viewer opens, and moves the focus to the portal
   )[1];
   act(() => viewer?.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
   await act(async () => {});
-  expect(focusTargets()).toEqual(['focus: portal-screen']);
+  // The portal's native web view, the part of the portal screen a screen reader can land on.
+  expect(focusTargets()).toEqual(['focus: native-web-view']);
 });
 
 it.each([
