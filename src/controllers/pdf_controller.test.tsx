@@ -93,7 +93,14 @@ describe('the viewer screen', () => {
     expect(screen.getByTestId('pdf-screen').props.style).toMatchObject({
       backgroundColor: '#B3241C',
     });
-    expect(screen.getByTestId('pdf-screen').children).toHaveLength(0);
+    // Nothing to see: only the status region for later notes, still empty.
+    const status = screen.getByTestId('link-copied-status');
+    const bodyChildren: readonly (string | { props: object })[] =
+      screen.getByTestId('pdf-screen').children;
+    expect(bodyChildren.map((child) => (typeof child === 'string' ? child : child.props))).toEqual([
+      { visible: false },
+    ]);
+    expect(status.children).toHaveLength(0);
     expect(log).toEqual(['Start download file from internet!']);
 
     release();

@@ -16,15 +16,15 @@ import { EncodeFunc } from '../shared/func/encode_func';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
+import { LinkCopiedNote, LinkCopiedStatus } from './link_copied_note';
 import type { RootStackParamList } from './routes';
+import { useViewerArrival, viewerAppBarOptions } from './viewer_app_bar';
 
 export const SHARE_CHOOSER_TITLE = 'Chọn kiểu chia sẻ';
-export const SHARE_BUTTON_LABEL = 'Chia sẻ';
+export { SHARE_BUTTON_LABEL } from './viewer_app_bar';
 export const DOWNLOAD_FAILED_TEXT = 'Không tải được tài liệu.';
 export const RETRY_LABEL = 'Thử lại';
-export const LINK_COPIED_TEXT = 'Đã sao chép liên kết.';
-/** How long the note about the copied link stays on screen. */
-export const LINK_COPIED_NOTE_MS = 3000;
+export { LINK_COPIED_NOTE_MS, LINK_COPIED_TEXT } from './link_copied_note';
 
 export const PDF_VIEW_SETTINGS: PdfViewSettings = {
   enableSwipe: true,
@@ -155,11 +155,10 @@ export class PDFViewRenderState {
   readonly viewController = new Completer<PdfViewController>();
   /** The page last reported by the view, handed back as its default page at every build. */
   currentPage = 0;
-  #linkCopiedNoteVisible = false;
+  readonly #linkCopiedNote = new LinkCopiedNote(() => this.#requestRebuild());
   #downloadFailed = false;
   #started = false;
   #rebuild: (() => void) | null = null;
-  #noteTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly viewEntity: ViewEntity,
@@ -169,13 +168,13 @@ export class PDFViewRenderState {
   /** Binds the screen's rebuild while the screen is shown. */
   attach(rebuild: () => void): void {
     this.#rebuild = rebuild;
+    this.#linkCopiedNote.attach();
   }
 
   /** The screen was closed: whatever finishes later rebuilds nothing. */
   detach(): void {
     this.#rebuild = null;
-    if (this.#noteTimer !== null) clearTimeout(this.#noteTimer);
-    this.#noteTimer = null;
+    this.#linkCopiedNote.detach();
   }
 
   /** Starts the download, once, when the screen is first shown. */
@@ -201,7 +200,7 @@ export class PDFViewRenderState {
   }
 
   get linkCopiedNoteVisible(): boolean {
-    return this.#linkCopiedNoteVisible;
+    return this.#linkCopiedNote.visible;
   }
 
   readonly events: PdfViewEvents = {
@@ -233,7 +232,7 @@ export class PDFViewRenderState {
   onSharePressed(): void {
     issueWithoutWaiting(async () => {
       const outcome = await share(this.viewEntity, this.services.sheet);
-      if (outcome.kind === 'copied-to-clipboard') this.#showLinkCopiedNote();
+      if (outcome.kind === 'copied-to-clipboard') this.#linkCopiedNote.show();
     });
   }
 
@@ -252,18 +251,6 @@ export class PDFViewRenderState {
     );
   }
 
-  #showLinkCopiedNote(): void {
-    if (this.#rebuild === null) return;
-    if (this.#noteTimer !== null) clearTimeout(this.#noteTimer);
-    this.#linkCopiedNoteVisible = true;
-    this.#requestRebuild();
-    this.#noteTimer = setTimeout(() => {
-      this.#noteTimer = null;
-      this.#linkCopiedNoteVisible = false;
-      this.#requestRebuild();
-    }, LINK_COPIED_NOTE_MS);
-  }
-
   #requestRebuild(): void {
     this.#rebuild?.();
   }
@@ -279,12 +266,11 @@ export function PdfController({
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
 
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: state.viewEntity.title,
-      headerTintColor: WHITE,
-      headerRight: () => <ShareButton onPress={() => state.onSharePressed()} />,
-    });
+    navigation.setOptions(
+      viewerAppBarOptions(state.viewEntity.title, () => state.onSharePressed()),
+    );
   }, [navigation, state]);
+  useViewerArrival(state.viewEntity.title);
 
   useEffect(() => {
     state.attach(rebuild);
@@ -294,7 +280,7 @@ export function PdfController({
 
   const body = state.body;
   return (
-    <View style={styles.screen} testID="pdf-screen">
+    <View style={styles.screen} testID="pdf-screen" role="main">
       {body.kind === 'showing' && (
         <PdfView
           filePath={body.filePath}
@@ -304,20 +290,8 @@ export function PdfController({
         />
       )}
       {body.kind === 'failed' && <DownloadFailure onRetry={() => state.retry()} />}
-      {state.linkCopiedNoteVisible && (
-        <Text style={styles.note} accessibilityLiveRegion="polite">
-          {LINK_COPIED_TEXT}
-        </Text>
-      )}
+      <LinkCopiedStatus visible={state.linkCopiedNoteVisible} />
     </View>
-  );
-}
-
-function ShareButton({ onPress }: { readonly onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.headerButton}>
-      <Text style={styles.headerButtonText}>{SHARE_BUTTON_LABEL}</Text>
-    </Pressable>
   );
 }
 
@@ -334,8 +308,6 @@ function DownloadFailure({ onRetry }: { readonly onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cssColor(PORTAL_RED) },
-  headerButton: { paddingHorizontal: 12, paddingVertical: 4, flexShrink: 0 },
-  headerButtonText: { color: WHITE, fontSize: 16, fontWeight: '500' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failureText: { color: WHITE, fontSize: 16, textAlign: 'center' },
   retryButton: {
@@ -346,15 +318,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   retryText: { color: WHITE, fontSize: 16, fontWeight: '500' },
-  note: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 24,
-    padding: 12,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    color: WHITE,
-    textAlign: 'center',
-  },
 });
