@@ -107,7 +107,10 @@ export interface TernavoNativeModule {
 export type NativePlatform = 'android' | 'ios';
 
 /** The functions that cross to native code; the listener subscribes to an event instead. */
-export type NativeFunctionName = Exclude<keyof TernavoNativeModule, 'addServiceWorkerRequestListener'>;
+export type NativeFunctionName = Exclude<
+  keyof TernavoNativeModule,
+  'addServiceWorkerRequestListener'
+>;
 
 /**
  * Which platforms' native sides define each function and send each event. The wrapper tells a
