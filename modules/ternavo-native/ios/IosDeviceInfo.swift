@@ -1,16 +1,36 @@
 import UIKit
 
+/// UIDevice's values, copied out of the main actor where UIDevice lives.
+private struct DeviceValues: Sendable {
+  let name: String
+  let systemName: String
+  let systemVersion: String
+  let model: String
+  let localizedModel: String
+  let identifierForVendor: String?
+}
+
 /// The platform's own device values, in the shape JavaScript expects; NSNull stands for null.
-@MainActor
+/// Runs on the main queue.
 func readIosDeviceInfo() -> [String: Any] {
-  let device = UIDevice.current
+  let device = MainActor.assumeIsolated {
+    let current = UIDevice.current
+    return DeviceValues(
+      name: current.name,
+      systemName: current.systemName,
+      systemVersion: current.systemVersion,
+      model: current.model,
+      localizedModel: current.localizedModel,
+      identifierForVendor: current.identifierForVendor?.uuidString
+    )
+  }
   return [
     "name": device.name,
     "systemName": device.systemName,
     "systemVersion": device.systemVersion,
     "model": device.model,
     "localizedModel": device.localizedModel,
-    "identifierForVendor": device.identifierForVendor?.uuidString ?? NSNull(),
+    "identifierForVendor": orNull(device.identifierForVendor),
     "isPhysicalDevice": isPhysicalDevice,
     "utsname": readKernelIdentification(),
   ]
@@ -29,7 +49,7 @@ private func readKernelIdentification() -> [String: Any] {
   var info = utsname()
   let known = uname(&info) == 0
   func field<Field>(_ value: Field) -> Any {
-    known ? text(ofCharacters: value) : NSNull()
+    orNull(known ? text(ofCharacters: value) : nil)
   }
   return [
     "sysname": field(info.sysname),
@@ -43,6 +63,11 @@ private func readKernelIdentification() -> [String: Any] {
 /// A fixed-size C character array, up to its terminating zero, as UTF-8 text.
 private func text<Characters>(ofCharacters characters: Characters) -> String {
   withUnsafeBytes(of: characters) { bytes in
-    String(decoding: bytes.prefix { $0 != 0 }, as: UTF8.self)
+    String(decoding: bytes.prefix(while: { $0 != 0 }), as: UTF8.self)
   }
+}
+
+private func orNull(_ value: String?) -> Any {
+  guard let value else { return NSNull() }
+  return value
 }

@@ -1,4 +1,5 @@
 import ExpoModulesCore
+import UIKit
 import WebKit
 
 public class TernavoNativeModule: Module {
@@ -7,7 +8,7 @@ public class TernavoNativeModule: Module {
 
     // UIDevice belongs to the main thread.
     AsyncFunction("getIosDeviceInfo") {
-      return MainActor.assumeIsolated { readIosDeviceInfo() }
+      return readIosDeviceInfo()
     }.runOnQueue(.main)
 
     // Resolves from the web view's completion handler, when the evaluation has finished.
