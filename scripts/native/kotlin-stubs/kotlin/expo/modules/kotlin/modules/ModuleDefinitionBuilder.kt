@@ -20,4 +20,12 @@ class ModuleDefinitionBuilder(@PublishedApi internal val module: Module? = null)
   fun Name(name: String) {
     this.name = name
   }
+
+  @Suppress("FunctionName")
+  inline fun OnDestroy(crossinline body: () -> Unit) {
+    onDestroy = { body() }
+  }
+
+  @PublishedApi
+  internal var onDestroy: (() -> Unit)? = null
 }

@@ -30,10 +30,17 @@ internal object ServiceWorkerObserver : ServiceWorkerClientCompat() {
     if (!REQUIRED_FEATURES.all { WebViewFeature.isFeatureSupported(it) }) {
       throw ServiceWorkerObserverUnsupportedException()
     }
-    this.module = WeakReference(module)
+    synchronized(this) { this.module = WeakReference(module) }
     if (installed) return
     ServiceWorkerControllerCompat.getInstance().setServiceWorkerClient(this)
     installed = true
+  }
+
+  /** Stops reporting to `module`, unless another module has taken over already. */
+  fun release(module: TernavoNativeModule) {
+    synchronized(this) {
+      if (this.module.get() === module) this.module = WeakReference(null)
+    }
   }
 
   // Called on a background thread of the web view.

@@ -44,6 +44,11 @@ class TernavoNativeModule : Module() {
       ServiceWorkerObserver.install(this@TernavoNativeModule)
     }.runOnQueue(Queues.MAIN)
 
+    // A module of a runtime that is gone can send nothing.
+    OnDestroy {
+      ServiceWorkerObserver.release(this@TernavoNativeModule)
+    }
+
     // Android web views have no named script worlds: the source runs in the page's main world.
     AsyncFunction("evaluateJavascript") { viewTag: Int, source: String, _: String, promise: Promise ->
       val webView = findWebView(viewTag) ?: throw WebViewNotFoundException(viewTag)
