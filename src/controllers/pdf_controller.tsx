@@ -1,9 +1,11 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { parse } from 'fast-uri';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ViewEntity } from '../entities/view_entity';
+import { useBrowserBackCloses } from '../platform/browser_back';
 import { documentFiles } from '../platform/document_files';
 import type { DocumentFiles } from '../platform/document_files_types';
 import { PdfView, warmUpPdfView } from '../platform/pdf_view';
@@ -25,6 +27,7 @@ export const SHARE_CHOOSER_TITLE = 'Chọn kiểu chia sẻ';
 export const SHARE_BUTTON_LABEL = 'Chia sẻ';
 export const DOWNLOAD_FAILED_TEXT = 'Không tải được tài liệu.';
 export const RETRY_LABEL = 'Thử lại';
+export const BACK_LABEL = 'Quay lại';
 export const LINK_COPIED_TEXT = 'Đã sao chép liên kết.';
 /** How long the note about the copied link stays on screen. */
 export const LINK_COPIED_NOTE_MS = 3000;
@@ -346,9 +349,19 @@ export function PdfController({
     navigation.setOptions({
       title: state.viewEntity.title,
       headerTintColor: WHITE,
+      // The standard back control, named in Vietnamese for screen readers on every platform.
+      headerLeft: (props) => (
+        <HeaderBackButton
+          {...props}
+          displayMode="minimal"
+          accessibilityLabel={BACK_LABEL}
+          onPress={() => navigation.goBack()}
+        />
+      ),
       headerRight: () => <ShareButton onPress={() => state.onSharePressed()} />,
     });
   }, [navigation, state]);
+  useBrowserBackCloses(() => navigation.goBack());
 
   useEffect(() => {
     state.attach(rebuild);
