@@ -15,7 +15,7 @@ import { decodeSegment } from './paths.mjs';
  * @typedef {import('node:http').ServerResponse} ServerResponse
  * @typedef {import('./pdf_files.mjs').Body} Body
  * @typedef {'certificate' | 'requestForm' | 'fileViewer'} DocumentKind
- * @typedef {'ok' | '404' | '500' | 'empty' | 'slow' | 'break' | 'login' | 'html-as-pdf' | 'stall'} DocumentMode
+ * @typedef {'ok' | '404' | '500' | 'empty' | 'slow' | 'break' | 'login' | 'html-as-pdf' | 'stall' | 'corrupt'} DocumentMode
  */
 
 /** Tested in this order, like the app does: the first pattern found decides the kind. */
@@ -36,6 +36,7 @@ export const DOCUMENT_MODES = [
   'login',
   'html-as-pdf',
   'stall',
+  'corrupt',
 ];
 
 /** @type {Readonly<Record<string, DocumentMode>>} */
@@ -49,6 +50,8 @@ const DEFAULT_MODES = {
   'html-pdf': 'html-as-pdf',
   // Headers, then nothing: the connection stays open until the client gives up.
   treo: 'stall',
+  // The PDF header, then bytes no PDF reader can make a document of.
+  'hong-pdf': 'corrupt',
 };
 
 export const SLOW_DELAY_MS = 3000;
@@ -212,6 +215,20 @@ export async function sendDocument(req, res, { library, kind, url, mode, slowMs 
       'Cache-Control': 'no-store',
     });
     res.end(req.method === 'HEAD' ? undefined : html);
+    return;
+  }
+
+  if (mode === 'corrupt') {
+    const body = Buffer.from(
+      '%PDF-1.7\nThis file was cut off before its first object.\n',
+      'latin1',
+    );
+    res.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
 

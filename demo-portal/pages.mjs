@@ -180,6 +180,12 @@ const FAILURE_LINKS = [
     testId: 'doc-stall',
   },
   {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-009&doc=hong-pdf',
+    label: 'Tệp PDF bị hỏng',
+    note: 'Có phần đầu PDF nhưng không đọc được',
+    testId: 'doc-corrupt',
+  },
+  {
     href: '/shared/file/viewer/giay%2Dchung%5Fnhan%2Epdf',
     label: 'Đường dẫn có ký tự mã hoá',
     note: '/shared/file/viewer/giay%2Dchung%5Fnhan%2Epdf',
