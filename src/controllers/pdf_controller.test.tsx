@@ -84,6 +84,18 @@ const certificate = (title = CERTIFICATE) =>
   new ViewEntity({ link: LINK, title, description: title });
 
 describe('the viewer screen', () => {
+  it('has a back control named "Quay lại" that returns to the portal', async () => {
+    await openViewer(certificate());
+    const back = screen.getByLabelText('Quay lại');
+
+    // The control presses on the next frame.
+    fireEvent.press(back);
+    await settle();
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('pdf-screen')).toBeNull();
+  });
+
   it('shows the title and "Chia sẻ" at once over an empty body, then the document at page 0', async () => {
     const release = mockFiles.hold();
     await openViewer(certificate());
