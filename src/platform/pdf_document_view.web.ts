@@ -87,6 +87,9 @@ export class PdfDocumentView {
         eventBus,
         linkService,
         removePageBorders: false,
+        // A viewer, not an editor: links without form fields, and no editing tools to set up.
+        annotationMode: pdfjs.AnnotationMode.ENABLE,
+        annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
       });
       linkService.setViewer(viewer);
       this.#viewer = viewer;

@@ -128,3 +128,25 @@ test('the page is in Vietnamese, has an icon, and nothing it loads is missing', 
   await expectFirstPageDrawn(page);
   expect(failed).toEqual([]);
 });
+
+test('a web link in the document is logged, not followed', async ({ app, preview }) => {
+  await openCertificate(app);
+  const link = app.page.locator('[data-testid="pdf-view"] [data-page-number="1"] a[href]').first();
+  await expect(link).toHaveAttribute('href', 'https://ternavo.vn/');
+  const popups: string[] = [];
+  app.page.context().on('page', (opened) => popups.push(opened.url()));
+
+  await link.click();
+
+  await app.waitForLogLine('goto uri: https://ternavo.vn/');
+  expect(app.page.url()).toBe(`${preview.url}/`);
+  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
+  expect(popups).toEqual([]);
+});
+
+test('the document carries a text layer for selection and screen readers', async ({ app }) => {
+  await openCertificate(app);
+  await expect(
+    app.page.locator('[data-testid="pdf-view"] [data-page-number="1"] .textLayer'),
+  ).toContainText('Tai lieu mau cua cong khach hang');
+});
