@@ -21,7 +21,7 @@ import { summarize } from './lib/stats.mjs';
 
 const GOAL_RATIO = 1.15;
 const SIZES = /** @type {const} */ (['1mb', '20mb']);
-const VIEWER_FIRST_PAGE = '[data-testid="pdf-view"] [data-page="0"] canvas';
+const VIEWER_FIRST_PAGE = '[data-testid="pdf-view"] [data-page-number="1"] canvas';
 const DIRECT_PAGE = '/__bench/pdfjs-direct.html';
 const PDFJS_PATH = createRequire(import.meta.url).resolve('pdfjs-dist/build/pdf.min.mjs');
 

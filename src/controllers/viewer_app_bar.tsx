@@ -11,6 +11,8 @@ import { APP_BAR_MARK, installAppBarFocusRing } from '../platform/app_bar_focus_
 import { cssColor } from '../shared/theme/app_theme';
 
 export const SHARE_BUTTON_LABEL = 'Chia sẻ';
+/** The back control's name for screen readers, on every platform. */
+export const BACK_LABEL = 'Quay lại';
 
 /** The smallest touch target of a control on the bar, in dp (CSS px in the browser). */
 export const MIN_TARGET = 48;
@@ -18,8 +20,9 @@ export const MIN_TARGET = 48;
 const WHITE = cssColor(0xffffffff);
 
 /**
- * The viewer's app bar: the document's title and "Chia sẻ". The title gets only the room the
- * buttons leave and ends in an ellipsis; every control is at least 48 × 48.
+ * The viewer's app bar: the standard back control (named "Quay lại"), the document's title and
+ * "Chia sẻ". The title gets only the room the buttons leave and ends in an ellipsis; every
+ * control is at least 48 × 48.
  *
  * On the phones the title is the system bar's own: Android's toolbar and iOS's navigation bar
  * shorten it beside the buttons, which a title view of the app's own in the bar does not get (the
@@ -30,10 +33,20 @@ const WHITE = cssColor(0xffffffff);
 export function viewerAppBarOptions(
   title: string,
   onShare: () => void,
+  onBack: () => void,
 ): NativeStackNavigationOptions {
   return {
     title,
     headerTintColor: WHITE,
+    headerLeft: (props) => (
+      <HeaderBackButton
+        {...props}
+        displayMode="minimal"
+        accessibilityLabel={BACK_LABEL}
+        onPress={onBack}
+        style={styles.backButton}
+      />
+    ),
     headerRight: () => <ShareButton onPress={onShare} />,
     ...(Platform.OS === 'web' ? BROWSER_APP_BAR : {}),
   };
