@@ -21,6 +21,7 @@ import {
   loadOutcome,
   loadsInFrame,
   targetLeavesFrame,
+  uncaughtText,
 } from './frame_navigation';
 import type { WebViewEvents, WebViewHandle } from './web_view_types';
 
@@ -239,7 +240,17 @@ export class PortalFrame {
     this.#wrapConsole(win, live);
     win.addEventListener('error', (event) => {
       if (live())
-        this.#events.onConsoleMessage(this.handle, { message: event.message, level: 'error' });
+        this.#events.onConsoleMessage(this.handle, {
+          message: uncaughtText(event),
+          level: 'error',
+        });
+    });
+    win.addEventListener('unhandledrejection', (event) => {
+      if (live())
+        this.#events.onConsoleMessage(this.handle, {
+          message: uncaughtText(event),
+          level: 'error',
+        });
     });
     win.addEventListener('pagehide', () => {
       if (!live()) return;
