@@ -14,10 +14,12 @@ import RNCWebViewNativeComponent, {
 } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { TernavoNative } from '../../modules/ternavo-native';
+import { portalSettings } from '../shared/config/app_settings';
 import { debugLog, issueWithoutWaiting } from '../shared/log/debug_log';
 import { cssColor } from '../shared/theme/app_theme';
 import { LoadErrorView } from '../shared/ui/load_error_view';
 import { openExternalLink, planExternalLink, type ExternalLinkSystem } from './external_links';
+import { geolocationGuardScript } from './geolocation_guard';
 import { nativeWebViewProps } from './native_web_view_props';
 import {
   loadsInWebView,
@@ -171,7 +173,7 @@ export function PortalWebView({
     nativeConfig: { component: nativeView.component },
     // Every URL must reach the navigation handler, whatever its scheme.
     originWhitelist: ['*'],
-    injectedJavaScriptBeforeContentLoaded: CONSOLE_BRIDGE_SCRIPT,
+    ...beforeContentScripts(Platform.OS),
     onLoadStart: ({ nativeEvent }) => {
       const url = nativeEvent.url || null;
       startedUrl.current = url;
@@ -250,6 +252,19 @@ export function PortalWebView({
       {loadFailed && <LoadErrorView onRetry={retry} />}
     </View>
   );
+}
+
+/**
+ * Scripts run before each page's own. iOS runs them in every frame, for the location guard; the
+ * console bridge stays with the top page there, as it does on Android, because the library gives
+ * `window.ReactNativeWebView` to the main frame only.
+ */
+function beforeContentScripts(os: string): WebViewProps {
+  if (os !== 'ios') return { injectedJavaScriptBeforeContentLoaded: CONSOLE_BRIDGE_SCRIPT };
+  return {
+    injectedJavaScriptBeforeContentLoaded: `${geolocationGuardScript(portalSettings())}${CONSOLE_BRIDGE_SCRIPT}`,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+  };
 }
 
 /** The system calls that take links for other apps. */
