@@ -118,6 +118,19 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     expect(openURL).toHaveBeenCalledWith('tel:0123456789');
   });
 
+  it('runs the console bridge before each page, and the iOS location guard in every frame', () => {
+    renderPortal();
+    const view = screen.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType);
+    const script = view.props.injectedJavaScriptBeforeContentLoaded as string;
+    expect(script).toContain(CONSOLE_BRIDGE_TAG);
+    expect(script.includes('Geolocation.prototype')).toBe(os === 'ios');
+    expect(script.includes('"https://portal.example.vn"')).toBe(os === 'ios');
+    // Android keeps the native default, the main frame only.
+    expect(view.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(
+      os === 'ios' ? false : undefined,
+    );
+  });
+
   it('reports a followed link as the platform sends it, history update included', () => {
     const { native, calls } = renderPortal();
     native.navigate(CONTRACTS);
