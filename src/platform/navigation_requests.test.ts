@@ -38,7 +38,9 @@ describe('NewWindowRequests', () => {
     const windows = new NewWindowRequests();
     expect(windows.isLibraryReload(blank)).toBe(false);
     windows.noteDecision(blank, { kind: 'load' });
+    expect(windows.awaitsLibraryReload(url)).toBe(true);
     expect(windows.isLibraryReload(request(url))).toBe(true);
+    expect(windows.awaitsLibraryReload(url)).toBe(false);
     expect(windows.isLibraryReload(request(url))).toBe(false);
   });
 

@@ -60,6 +60,15 @@ export class NewWindowRequests {
     return pending === request.url;
   }
 
+  /**
+   * Whether a load start for `url` belongs to the allowed new-window request whose reload is
+   * still to come: iOS reports a start for it at once, and again for the reload, which is the
+   * load that really happens.
+   */
+  awaitsLibraryReload(url: string | null): boolean {
+    return url !== null && this.#allowed === url;
+  }
+
   /** Remembers a request the web view was told to load. */
   noteDecision(request: NavigationRequest, outcome: NavigationOutcome): void {
     if (request.hasTargetFrame === false && loadsInWebView(outcome)) this.#allowed = request.url;

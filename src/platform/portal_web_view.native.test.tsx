@@ -291,9 +291,13 @@ describe('iOS links aimed at a new window', () => {
     const { native, calls } = renderPortal();
     const answers = native.navigate(CONTRACTS, { hasTargetFrame: false });
     expect(answers).toEqual(['load', 'load']);
-    expect(calls.filter(([event]) => event === 'shouldOverrideUrlLoading')).toEqual([
+    expect(calls).toEqual([
       ['shouldOverrideUrlLoading', CONTRACTS],
+      // One load: the start iOS reports before the library's reload of the request is not one.
+      ['onLoadStart', CONTRACTS],
+      ['onProgressChanged', 100],
+      ['onUpdateVisitedHistory', CONTRACTS],
+      ['onLoadStop', CONTRACTS],
     ]);
-    expect(calls.at(-1)).toEqual(['onLoadStop', CONTRACTS]);
   });
 });

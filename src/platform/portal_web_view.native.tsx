@@ -176,6 +176,7 @@ export function PortalWebView({
     ...beforeContentScripts(Platform.OS),
     onLoadStart: ({ nativeEvent }) => {
       const url = nativeEvent.url || null;
+      if (newWindows.awaitsLibraryReload(url)) return;
       startedUrl.current = url;
       canGoBack.current = nativeEvent.canGoBack;
       setLoadFailed(false);
