@@ -24,6 +24,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.CAMERA',
         'android.permission.READ_EXTERNAL_STORAGE',
+        // What the portal's pages may ask for; asked for when a portal page asks.
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
       ],
       blockedPermissions: release
         ? [...NEVER_USED_PERMISSIONS, ...DEVELOPMENT_ONLY_PERMISSIONS]
@@ -41,6 +46,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         NSCameraUsageDescription:
           'Ternavo Online dùng máy ảnh khi cổng khách hàng cần chụp giấy tờ.',
+        NSMicrophoneUsageDescription:
+          'Ternavo Online dùng micrô khi cổng khách hàng cần ghi âm hoặc gọi video.',
+        NSLocationWhenInUseUsageDescription:
+          'Ternavo Online dùng vị trí của bạn khi cổng khách hàng cần xác định nơi bạn đang ở.',
       },
       // Push capability: without it iOS gives no APNs token, so FCM gives no registration token.
       // Release builds (ad hoc or App Store signed) talk to the production APNs.

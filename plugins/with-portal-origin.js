@@ -1,16 +1,18 @@
 // @ts-check
 /**
- * Writes the portal's origin into the Android string resource "ternavo_portal_origin". The web
- * view's permission check (patches/react-native-webview+13.16.1.patch) reads it there: camera,
- * microphone and every other web permission go to the portal's own pages only.
+ * Writes the portal's origin into the Android string resource "ternavo_portal_origin" and the iOS
+ * Info.plist key "TernavoPortalOrigin". The web view's permission checks
+ * (patches/react-native-webview+13.16.1.patch) read it there: camera, microphone and every other
+ * web permission go to the portal's own pages only.
  *
  * Plain CommonJS: the config loader runs it in Node.
  */
-const { AndroidConfig, withStringsXml } = require('expo/config-plugins');
+const { AndroidConfig, withInfoPlist, withStringsXml } = require('expo/config-plugins');
 
 const { readPortalSettings } = require('../config/portal_settings');
 
 const RESOURCE_NAME = 'ternavo_portal_origin';
+const INFO_PLIST_KEY = 'TernavoPortalOrigin';
 
 /**
  * The origin of the portal the build's environment names, read the way app.config.ts reads it.
@@ -37,16 +39,31 @@ function setPortalOrigin(strings, origin) {
   return AndroidConfig.Strings.setStringItem([item], strings);
 }
 
+/**
+ * @param {import('expo/config-plugins').InfoPlist} plist the parsed Info.plist
+ * @param {string} origin
+ * @returns {import('expo/config-plugins').InfoPlist}
+ */
+function setInfoPlistPortalOrigin(plist, origin) {
+  return { ...plist, [INFO_PLIST_KEY]: origin };
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withPortalOrigin = (config) => {
   const origin = portalOriginFromEnv(process.env);
-  return withStringsXml(config, (mod) => {
+  const withAndroid = withStringsXml(config, (mod) => {
     mod.modResults = setPortalOrigin(mod.modResults, origin);
+    return mod;
+  });
+  return withInfoPlist(withAndroid, (mod) => {
+    mod.modResults = setInfoPlistPortalOrigin(mod.modResults, origin);
     return mod;
   });
 };
 
 module.exports = withPortalOrigin;
 module.exports.RESOURCE_NAME = RESOURCE_NAME;
+module.exports.INFO_PLIST_KEY = INFO_PLIST_KEY;
 module.exports.portalOriginFromEnv = portalOriginFromEnv;
 module.exports.setPortalOrigin = setPortalOrigin;
+module.exports.setInfoPlistPortalOrigin = setInfoPlistPortalOrigin;

@@ -7,6 +7,7 @@ const mockNative = {
   getAndroidId: jest.fn(async () => 'a1b2c3'),
   isWebViewFeatureSupported: jest.fn(async () => true),
   evaluateJavascript: jest.fn(async () => '"done"'),
+  openIntentLink: jest.fn(async () => false),
   addListener: jest.fn(() => ({ remove: jest.fn() })),
 };
 jest.mock('expo', () => ({ requireNativeModule: jest.fn(() => mockNative) }));
@@ -30,6 +31,12 @@ describe('TernavoNative', () => {
       () => TernavoNative.evaluateJavascript(12, 'document.title', 'app_info'),
       [12, 'document.title', 'app_info'],
       '"done"',
+    ],
+    [
+      'openIntentLink',
+      () => TernavoNative.openIntentLink('intent://pay#Intent;scheme=bank;end'),
+      ['intent://pay#Intent;scheme=bank;end'],
+      false,
     ],
   ] as const)('passes %s to the native function', async (name, invoke, args, answer) => {
     await expect(invoke()).resolves.toBe(answer);

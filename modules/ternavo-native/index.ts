@@ -55,4 +55,5 @@ export const TernavoNative: TernavoNativeModule = {
     native.addListener('onServiceWorkerRequest', listener),
   evaluateJavascript: (viewTag, source, worldName) =>
     call('evaluateJavascript', viewTag, source, worldName),
+  openIntentLink: (uri) => call('openIntentLink', uri),
 };

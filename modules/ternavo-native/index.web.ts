@@ -19,4 +19,5 @@ export const TernavoNative: TernavoNativeModule = {
     throw unavailable('addServiceWorkerRequestListener');
   },
   evaluateJavascript: () => Promise.reject(unavailable('evaluateJavascript')),
+  openIntentLink: () => Promise.reject(unavailable('openIntentLink')),
 };

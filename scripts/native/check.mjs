@@ -3,6 +3,7 @@
 import { assertLinked } from './autolinking.mjs';
 import { checkContract } from './check_contract.mjs';
 import { checkFiles } from './check_files.mjs';
+import { checkIntentLinks } from './check_intent_links.mjs';
 import { checkKotlin } from './check_kotlin.mjs';
 import { checkSwift } from './check_swift.mjs';
 import { moduleDir, projectRoot } from './module_files.mjs';
@@ -13,6 +14,7 @@ const checks = [
   ['contract', checkContract],
   ['swift syntax', checkSwift],
   ['kotlin compile', checkKotlin],
+  ['intent links', checkIntentLinks],
 ];
 
 let failed = 0;

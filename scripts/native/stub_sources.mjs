@@ -23,7 +23,11 @@ export const copiedDeclarations = [
   {
     source: `${EXPO}/AppContext.kt`,
     stub: `${STUBS}/kotlin/expo/modules/kotlin/AppContext.kt`,
-    declarations: ['val reactContext: Context?', 'fun <T : View> findView(viewTag: Int): T?'],
+    declarations: [
+      'val reactContext: Context?',
+      'val currentActivity: Activity?',
+      'fun <T : View> findView(viewTag: Int): T?',
+    ],
   },
   {
     source: `${EXPO}/Promise.kt`,

@@ -31,19 +31,19 @@ describe('buildDeviceInfoStatement', () => {
       'before any token, with fcmToken "null"',
       tagValues({ fcmToken: null }),
       'ios',
-      `document.head.innerHTML += '${tag('deviceId', 'dev-1')}${tag('fcmToken', 'null')}'`,
+      `document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'dev-1')}${tag('fcmToken', 'null')}')`,
     ],
     [
       'before start-up stored the id, with deviceId "null"',
       tagValues({ deviceId: null }),
       'ios',
-      `document.head.innerHTML += '${tag('deviceId', 'null')}${tag('fcmToken', 'tok-1')}'`,
+      `document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'null')}${tag('fcmToken', 'tok-1')}')`,
     ],
     [
       'an empty record as exactly two tags, aimed at the top document on Android',
       tagValues(),
       'android',
-      `window.top.document.head.innerHTML += '${IDS}'`,
+      `window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}')`,
     ],
     [
       'lists in insertion order, an empty one as "[]"',
@@ -55,13 +55,13 @@ describe('buildDeviceInfoStatement', () => {
         ],
       }),
       'android',
-      `window.top.document.head.innerHTML += '${IDS}${tag('supportedAbis', '[arm64-v8a, armeabi-v7a]')}${tag('systemFeatures', '[]')}${tag('board', 'goldfish')}'`,
+      `window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('supportedAbis', '[arm64-v8a, armeabi-v7a]')}${tag('systemFeatures', '[]')}${tag('board', 'goldfish')}')`,
     ],
     [
       'a long feature list whole',
       tagValues({ entries: [['systemFeatures', FEATURES]] }),
       'android',
-      `window.top.document.head.innerHTML += '${IDS}${tag('systemFeatures', `[${FEATURES.join(', ')}]`)}'`,
+      `window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('systemFeatures', `[${FEATURES.join(', ')}]`)}')`,
     ],
     [
       'whole doubles with ".0" and integers without',
@@ -73,7 +73,7 @@ describe('buildDeviceInfoStatement', () => {
         ],
       }),
       'ios',
-      `document.head.innerHTML += '${IDS}${tag('displayMetrics.widthPx', '1080.0')}${tag('version.sdkInt', '33')}${tag('displayMetrics.xdpi', '420.5')}'`,
+      `document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('displayMetrics.widthPx', '1080.0')}${tag('version.sdkInt', '33')}${tag('displayMetrics.xdpi', '420.5')}')`,
     ],
     [
       'booleans and an absent value',
@@ -85,19 +85,19 @@ describe('buildDeviceInfoStatement', () => {
         ],
       }),
       'ios',
-      `document.head.innerHTML += '${IDS}${tag('isPhysicalDevice', 'true')}${tag('isLowRamDevice', 'false')}${tag('serialNumber', 'null')}'`,
+      `document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('isPhysicalDevice', 'true')}${tag('isLowRamDevice', 'false')}${tag('serialNumber', 'null')}')`,
     ],
     [
       'HTML metacharacters escaped in names and contents, ampersands once',
       tagValues({ entries: [[`it's <"x">`, `Nam's "phone" <&> &amp; </script>`]] }),
       'ios',
-      `document.head.innerHTML += '${IDS}<meta info="app" name="it&#39;s &lt;&quot;x&quot;&gt;" content="Nam&#39;s &quot;phone&quot; &lt;&amp;&gt; &amp;amp; &lt;/script&gt;"/>'`,
+      `document.head.insertAdjacentHTML('beforeend', '${IDS}<meta info="app" name="it&#39;s &lt;&quot;x&quot;&gt;" content="Nam&#39;s &quot;phone&quot; &lt;&amp;&gt; &amp;amp; &lt;/script&gt;"/>')`,
     ],
     [
       'backslashes, line breaks and line separators escaped for the string literal',
       tagValues({ deviceId: 'C:\\dev\\n', entries: [['name', "a\\'b\nc\r\nd\u2028e\u2029f"]] }),
       'android',
-      String.raw`window.top.document.head.innerHTML += '<meta info="app" name="deviceId" content="C:\\dev\\n"/>${tag('fcmToken', 'tok-1')}<meta info="app" name="name" content="a\\&#39;b\nc&#13;\nd\u2028e\u2029f"/>'`,
+      String.raw`window.top.document.head.insertAdjacentHTML('beforeend', '<meta info="app" name="deviceId" content="C:\\dev\\n"/>${tag('fcmToken', 'tok-1')}<meta info="app" name="name" content="a\\&#39;b\nc&#13;\nd\u2028e\u2029f"/>')`,
     ],
     [
       'Vietnamese names and values, and empty strings, unchanged',
@@ -109,7 +109,7 @@ describe('buildDeviceInfoStatement', () => {
         ],
       }),
       'ios',
-      `document.head.innerHTML += '${tag('deviceId', 'dev-1')}${tag('fcmToken', '')}${tag('Tên thiết bị', 'Điện thoại của Ánh')}${tag('', '')}'`,
+      `document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'dev-1')}${tag('fcmToken', '')}${tag('Tên thiết bị', 'Điện thoại của Ánh')}${tag('', '')}')`,
     ],
   ])('writes %s', (_label, values, os, expected) => {
     expect(buildDeviceInfoStatement(values, os)).toBe(expected);

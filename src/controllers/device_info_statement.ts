@@ -30,13 +30,18 @@ export function buildDeviceInfoFragment(values: DeviceTagValues): string {
 }
 
 /**
- * One string assignment that appends the fragment to the head. On Android it may run inside a
- * sub-frame's context, so it aims at the top document explicitly.
+ * One call that appends the fragment to the head. On Android it may run inside a sub-frame's
+ * context, so it aims at the top document explicitly.
+ *
+ * `insertAdjacentHTML` parses only the fragment. Appending to `innerHTML` would serialise and
+ * re-parse the whole head: every head element would be replaced (references the page holds
+ * detached), stylesheets fetched again, and style rules inserted through the CSS object model
+ * (as CSS-in-JS libraries do) lost.
  */
 export function buildDeviceInfoStatement(values: DeviceTagValues, os: string): string {
-  const target =
-    os === 'android' ? 'window.top.document.head.innerHTML' : 'document.head.innerHTML';
-  return `${target} += '${singleQuotedLiteralBody(buildDeviceInfoFragment(values))}'`;
+  const target = os === 'android' ? 'window.top.document.head' : 'document.head';
+  const literal = singleQuotedLiteralBody(buildDeviceInfoFragment(values));
+  return `${target}.insertAdjacentHTML('beforeend', '${literal}')`;
 }
 
 function metaTag(name: string, content: string): string {
@@ -75,7 +80,7 @@ function attributeValue(text: string): string {
 
 /**
  * Escapes text for the inside of a single-quoted ECMAScript string literal, so that the statement
- * stays one assignment whatever the values hold. One pass, so the backslashes written are never
+ * stays one call with one string argument whatever the values hold. One pass, so the backslashes written are never
  * doubled again (as if backslashes went first).
  */
 function singleQuotedLiteralBody(text: string): string {

@@ -315,11 +315,12 @@ describe('from the portal', () => {
     });
     await settle();
 
-    expect(allowed).toBe(true);
+    // The routed link is cancelled in the web view instead of loading beneath the viewer.
+    expect(allowed).toBe(false);
     expect(appBar().title).toBe(CERTIFICATE);
     expect(pdf().props.source).toEqual({ uri: `file://${FILE}` });
-    // The portal stays mounted underneath, its loading stopped for the routed link.
+    // The portal stays mounted underneath; the page shown is not stopped, the link was cancelled.
     expect(screen.getByTestId('portal-web-view', { includeHiddenElements: true })).toBeTruthy();
-    expect(mockWebViewCommands().stopLoading).toHaveBeenCalledTimes(1);
+    expect(mockWebViewCommands().stopLoading).not.toHaveBeenCalled();
   });
 });

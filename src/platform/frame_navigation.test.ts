@@ -4,6 +4,7 @@ import {
   loadOutcome,
   loadsInFrame,
   targetLeavesFrame,
+  uncaughtText,
   type FrameNavigation,
 } from './frame_navigation';
 
@@ -108,5 +109,29 @@ describe('consoleText', () => {
     ['no arguments as empty text', [], ''],
   ])('writes %s', (_label, args, expected) => {
     expect(consoleText(args)).toBe(expected);
+  });
+});
+
+describe('uncaughtText', () => {
+  it.each<[string, Parameters<typeof uncaughtText>[0], string]>([
+    [
+      'an error',
+      { error: new TypeError('x is not a function'), message: 'ignored' },
+      'Uncaught TypeError: x is not a function',
+    ],
+    ['a thrown string', { error: 'a string', message: 'ignored' }, 'Uncaught a string'],
+    [
+      'a script error of another origin',
+      { error: null, message: 'Script error.' },
+      'Script error.',
+    ],
+    [
+      'a rejection',
+      { reason: new RangeError('quá lớn') },
+      'Uncaught (in promise) RangeError: quá lớn',
+    ],
+    ['a rejection with an object', { reason: { code: 7 } }, 'Uncaught (in promise) {"code":7}'],
+  ])('%s', (_label, uncaught, expected) => {
+    expect(uncaughtText(uncaught)).toBe(expected);
   });
 });

@@ -80,6 +80,15 @@ export function consoleText(args: readonly unknown[]): string {
   return args.map(argumentText).join(' ');
 }
 
+/** An uncaught error or rejection, written as a browser console writes it. */
+export function uncaughtText(
+  uncaught: { readonly error: unknown; readonly message: string } | { readonly reason: unknown },
+): string {
+  if ('reason' in uncaught) return `Uncaught (in promise) ${argumentText(uncaught.reason)}`;
+  const { error, message } = uncaught;
+  return error === undefined || error === null ? message : `Uncaught ${argumentText(error)}`;
+}
+
 function argumentText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error || isForeignError(value)) return String(value);

@@ -66,7 +66,7 @@ export function nativeWebViewProps(options: WebViewOptions, os: string): WebView
     limitsNavigationsToAppBoundDomains: ios.limitsNavigationsToAppBoundDomains,
     enableApplePay: ios.applePayAPIEnabled,
     hideKeyboardAccessoryView: ios.disableInputAccessoryView,
-    // Web pages' camera and microphone: the nearest the library offers to "portal origin only".
-    mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+    // Web pages' camera and microphone: decided by the patched library (portal origin only),
+    // whatever `mediaCapturePermissionGrantType` says; see docs/web-permissions.md.
   };
 }

@@ -21,6 +21,7 @@ import {
   loadOutcome,
   loadsInFrame,
   targetLeavesFrame,
+  uncaughtText,
 } from './frame_navigation';
 import type { WebViewEvents, WebViewHandle } from './web_view_types';
 
@@ -58,9 +59,17 @@ export class PortalFrame {
   readonly #tightPoll = new MessageChannel();
   #disposed = false;
 
-  constructor(iframe: HTMLIFrameElement, events: WebViewEvents) {
+  readonly #onFailedChange: (failed: boolean) => void;
+
+  /** `onFailedChange` hears whether the page shown is a failed load (no page could be had). */
+  constructor(
+    iframe: HTMLIFrameElement,
+    events: WebViewEvents,
+    onFailedChange: (failed: boolean) => void = () => {},
+  ) {
     this.#iframe = iframe;
     this.#events = events;
+    this.#onFailedChange = onFailedChange;
     this.#last = iframe.contentDocument;
     this.#tightPoll.port1.onmessage = (message: MessageEvent<number>) => this.#poll(message.data);
     iframe.addEventListener('load', this.#onFrameElementLoad);
@@ -191,6 +200,7 @@ export class PortalFrame {
       responseStatus: 0,
     });
     this.#events.onLoadStart(this.handle, url);
+    this.#onFailedChange(outcome.kind === 'network-error');
     if (outcome.kind === 'network-error') {
       this.#events.onLoadError(
         this.handle,
@@ -239,7 +249,17 @@ export class PortalFrame {
     this.#wrapConsole(win, live);
     win.addEventListener('error', (event) => {
       if (live())
-        this.#events.onConsoleMessage(this.handle, { message: event.message, level: 'error' });
+        this.#events.onConsoleMessage(this.handle, {
+          message: uncaughtText(event),
+          level: 'error',
+        });
+    });
+    win.addEventListener('unhandledrejection', (event) => {
+      if (live())
+        this.#events.onConsoleMessage(this.handle, {
+          message: uncaughtText(event),
+          level: 'error',
+        });
     });
     win.addEventListener('pagehide', () => {
       if (!live()) return;
@@ -249,6 +269,7 @@ export class PortalFrame {
 
     const url = doc.URL;
     this.#expectedUrl = url;
+    this.#onFailedChange(false);
     this.#events.onLoadStart(this.handle, url);
     this.#events.onProgressChanged(this.handle, 10);
     this.#events.onUpdateVisitedHistory(this.handle, url, navigationEntry(win)?.type === 'reload');

@@ -6,6 +6,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  View,
 } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import RNCWebViewNativeComponent, {
@@ -13,10 +14,19 @@ import RNCWebViewNativeComponent, {
 } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { TernavoNative } from '../../modules/ternavo-native';
-import { issueWithoutWaiting } from '../shared/log/debug_log';
-import { isWebScheme } from '../shared/url/url_text';
+import { portalSettings } from '../shared/config/app_settings';
+import { debugLog, issueWithoutWaiting } from '../shared/log/debug_log';
 import { cssColor } from '../shared/theme/app_theme';
+import { LoadErrorView } from '../shared/ui/load_error_view';
+import { openExternalLink, planExternalLink, type ExternalLinkSystem } from './external_links';
+import { geolocationGuardScript } from './geolocation_guard';
 import { nativeWebViewProps } from './native_web_view_props';
+import {
+  loadsInWebView,
+  navigationOutcome,
+  NewWindowRequests,
+  type NavigationRequest,
+} from './navigation_requests';
 import type { PortalWebViewProps, WebViewHandle } from './web_view_types';
 import { CONSOLE_BRIDGE_SCRIPT, parseConsoleBridgeMessage } from './web_view_console_bridge';
 
@@ -51,7 +61,17 @@ function createNativeViewCapture() {
   };
 }
 
-/** The portal web view on Android and iOS: react-native-webview with pull-to-refresh around it. */
+/**
+ * The portal web view on Android and iOS: react-native-webview with pull-to-refresh around it.
+ *
+ * The library's events are not the screen's one for one (read from its Android and iOS sources):
+ * - Android sends `loadingStart` from `doUpdateVisitedHistory` only (nothing from
+ *   `onPageStarted`): each one is a load start and a history update of the top document.
+ * - iOS sends `loadingStart` for a top-frame navigation once it was allowed; `loadingFinish` at
+ *   `didFinishNavigation`, and also from its history shim (pushState, replaceState, popstate) with a
+ *   `navigationType`, which is a history update and no load stop.
+ * - Android sends `loadingFinish` just before `loadingError` for a failed page.
+ */
 export function PortalWebView({
   initialUrl,
   options,
@@ -60,12 +80,18 @@ export function PortalWebView({
   focusTargetRef,
 }: PortalWebViewProps) {
   const webViewRef = useRef<WebView>(null);
-  const currentUrl = useRef<string | null>(null);
+  /** The top document shown: what a refresh loads again. */
+  const shownUrl = useRef<string | null>(null);
+  /** The URL of the last top-frame load that started: what "Thử lại" loads again on iOS. */
+  const startedUrl = useRef<string | null>(null);
   const canGoBack = useRef(false);
+  const decision = useRef({ deciding: false, routed: false });
+  const [newWindows] = useState(() => new NewWindowRequests());
   const [nativeView] = useState(createNativeViewCapture);
   const [source] = useState(() => ({ uri: initialUrl }));
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing);
   const [atTop, setAtTop] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -78,14 +104,17 @@ export function PortalWebView({
         webViewRef.current?.reload();
       },
       async getUrl() {
-        return currentUrl.current;
+        return shownUrl.current;
       },
       async loadUrl({ url }) {
         const view = nativeView.instance();
         if (view) NativeWebViewCommands.loadUrl(view, url);
       },
       async stopLoading() {
-        webViewRef.current?.stopLoading();
+        // Issued by the navigation handler while it decides: the router took the link, and the
+        // navigation is cancelled instead of loaded (the page shown stays as it is).
+        if (decision.current.deciding) decision.current.routed = true;
+        else webViewRef.current?.stopLoading();
       },
       async evaluateJavascript(source, worldName) {
         const view = nativeView.instance();
@@ -108,9 +137,34 @@ export function PortalWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const track = (url: string | undefined, back: boolean) => {
-    currentUrl.current = url || null;
-    canGoBack.current = back;
+  /** Asks the screen's handler, then carries out what its answer means for this request. */
+  const decide = (request: NavigationRequest): boolean => {
+    if (newWindows.isLibraryReload(request)) return true;
+    decision.current = { deciding: true, routed: false };
+    try {
+      events.shouldOverrideUrlLoading(handle, request.url || null);
+    } finally {
+      decision.current.deciding = false;
+    }
+    const outcome = navigationOutcome(request, decision.current.routed);
+    newWindows.noteDecision(request, outcome);
+    if (outcome.kind === 'external') {
+      issueWithoutWaiting(openExternalLink(planExternalLink(outcome.url, Platform.OS), SYSTEM));
+    } else if (outcome.kind === 'sub-frame-external') {
+      debugLog(`Cancelled a sub-frame's link to another app, url: ${outcome.url}`);
+    }
+    return loadsInWebView(outcome);
+  };
+
+  const retry = () => {
+    setLoadFailed(false);
+    const view = nativeView.instance();
+    // iOS reloads the page shown before the failed load; the failed one must be loaded again.
+    if (Platform.OS === 'ios' && view && startedUrl.current) {
+      NativeWebViewCommands.loadUrl(view, startedUrl.current);
+    } else {
+      webViewRef.current?.reload();
+    }
   };
 
   const indicatorColor = cssColor(pullToRefreshController.settings.color);
@@ -120,22 +174,41 @@ export function PortalWebView({
     nativeConfig: { component: nativeView.component },
     // Every URL must reach the navigation handler, whatever its scheme.
     originWhitelist: ['*'],
-    injectedJavaScriptBeforeContentLoaded: CONSOLE_BRIDGE_SCRIPT,
+    ...beforeContentScripts(Platform.OS),
     onLoadStart: ({ nativeEvent }) => {
-      track(nativeEvent.url, nativeEvent.canGoBack);
-      events.onLoadStart(handle, nativeEvent.url || null);
+      const url = nativeEvent.url || null;
+      if (newWindows.awaitsLibraryReload(url)) return;
+      startedUrl.current = url;
+      canGoBack.current = nativeEvent.canGoBack;
+      setLoadFailed(false);
+      events.onLoadStart(handle, url);
+      if (Platform.OS === 'android') {
+        shownUrl.current = url;
+        events.onUpdateVisitedHistory(handle, url, false);
+      }
     },
     onLoad: ({ nativeEvent }) => {
-      track(nativeEvent.url, nativeEvent.canGoBack);
-      issueWithoutWaiting(events.onLoadStop(handle, nativeEvent.url || null));
+      const url = nativeEvent.url || null;
+      shownUrl.current = url;
+      canGoBack.current = nativeEvent.canGoBack;
+      if (Platform.OS === 'ios') {
+        events.onUpdateVisitedHistory(handle, url, false);
+        // The history shim's report of pushState and the like: the page itself did not load.
+        if (nativeEvent.navigationType) return;
+      }
+      issueWithoutWaiting(events.onLoadStop(handle, url));
     },
-    onError: ({ nativeEvent }) => {
+    onError: (event) => {
+      // The library's own English error overlay gives way to the app's.
+      event.preventDefault();
+      const { nativeEvent } = event;
       events.onLoadError(
         handle,
         nativeEvent.url || null,
         nativeEvent.code,
         nativeEvent.description,
       );
+      setLoadFailed(true);
     },
     onHttpError: ({ nativeEvent }) => {
       events.onLoadError(
@@ -148,20 +221,12 @@ export function PortalWebView({
     onLoadProgress: ({ nativeEvent }) => {
       events.onProgressChanged(handle, Math.round(nativeEvent.progress * 100));
     },
-    onNavigationStateChange: (state) => {
-      const changed = state.url !== currentUrl.current;
-      track(state.url, state.canGoBack);
-      if (changed) events.onUpdateVisitedHistory(handle, state.url || null, false);
-    },
-    onShouldStartLoadWithRequest: (request) => {
-      events.shouldOverrideUrlLoading(handle, request.url || null);
-      if (request.url && !isWebScheme(request.url)) {
-        // tel:, mailto:, intent: and the like belong to the system, not to an error page.
-        issueWithoutWaiting(Linking.openURL(request.url));
-        return false;
-      }
-      return true;
-    },
+    onShouldStartLoadWithRequest: (request) =>
+      decide({
+        url: request.url,
+        isTopFrame: request.isTopFrame as boolean | undefined,
+        hasTargetFrame: (request as { hasTargetFrame?: boolean }).hasTargetFrame,
+      }),
     onMessage: ({ nativeEvent }) => {
       const message = parseConsoleBridgeMessage(nativeEvent.data);
       if (message) events.onConsoleMessage(handle, message);
@@ -179,22 +244,44 @@ export function PortalWebView({
   }, [focusTargetRef, nativeView]);
 
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          enabled={pullToRefreshController.settings.enabled && atTop}
-          onRefresh={() => pullToRefreshController.beginRefreshing()}
-          colors={[indicatorColor]}
-          tintColor={indicatorColor}
-        />
-      }
-    >
-      <WebView ref={webViewRef} style={styles.fill} {...webViewProps} />
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            enabled={pullToRefreshController.settings.enabled && atTop}
+            onRefresh={() => pullToRefreshController.beginRefreshing()}
+            colors={[indicatorColor]}
+            tintColor={indicatorColor}
+          />
+        }
+      >
+        <WebView ref={webViewRef} style={styles.fill} {...webViewProps} />
+      </ScrollView>
+      {loadFailed && <LoadErrorView onRetry={retry} />}
+    </View>
   );
 }
+
+/**
+ * Scripts run before each page's own. iOS runs them in every frame, for the location guard; the
+ * console bridge stays with the top page there, as it does on Android, because the library gives
+ * `window.ReactNativeWebView` to the main frame only.
+ */
+function beforeContentScripts(os: string): WebViewProps {
+  if (os !== 'ios') return { injectedJavaScriptBeforeContentLoaded: CONSOLE_BRIDGE_SCRIPT };
+  return {
+    injectedJavaScriptBeforeContentLoaded: `${geolocationGuardScript(portalSettings())}${CONSOLE_BRIDGE_SCRIPT}`,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+  };
+}
+
+/** The system calls that take links for other apps. */
+const SYSTEM: ExternalLinkSystem = {
+  openIntentLink: (uri) => TernavoNative.openIntentLink(uri),
+  openURL: (url) => Linking.openURL(url),
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

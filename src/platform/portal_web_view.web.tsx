@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { issueWithoutWaiting } from '../shared/log/debug_log';
+import { LoadErrorView } from '../shared/ui/load_error_view';
 import { PortalFrame } from './portal_frame.web';
 import type { PortalWebViewProps } from './web_view_types';
 
@@ -8,14 +10,18 @@ import type { PortalWebViewProps } from './web_view_types';
  * The portal web view in the browser preview: a same-origin iframe filling the screen. There is
  * no pull gesture in a browser tab, so the refresh indicator is never shown, and a browser page
  * has no permission prompts of the shell's own: `onPermissionRequest` is never called here.
+ * A page that cannot be loaded shows the same error view as on the phones.
  */
 export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {
   const iframeRef = useRef<HTMLIFrameElement>(null);
+  const frameRef = useRef<PortalFrame | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useEffect(() => {
     const iframe = iframeRef.current;
     if (!iframe) return;
-    const frame = new PortalFrame(iframe, events);
+    const frame = new PortalFrame(iframe, events, setLoadFailed);
+    frameRef.current = frame;
     events.onWebViewCreated(frame.handle);
     frame.open(initialUrl);
     return () => frame.dispose();
@@ -23,9 +29,16 @@ export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const retry = () => {
+    setLoadFailed(false);
+    const frame = frameRef.current;
+    if (frame) issueWithoutWaiting(frame.handle.reload());
+  };
+
   return (
     <View style={styles.fill}>
       <iframe ref={iframeRef} title="Ternavo Online" style={frameStyle} />
+      {loadFailed && <LoadErrorView onRetry={retry} />}
     </View>
   );
 }

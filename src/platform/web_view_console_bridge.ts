@@ -10,18 +10,38 @@ export const CONSOLE_BRIDGE_SCRIPT = `(function () {
   if (window.__ternavoConsoleBridge || !window.ReactNativeWebView) return;
   window.__ternavoConsoleBridge = true;
   var levels = { log: 'log', debug: 'debug', info: 'info', warn: 'warning', error: 'error' };
+  function isError(value) {
+    return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+  }
+  function text(part) {
+    if (typeof part === 'string') return part;
+    // An Error's own fields are not enumerable: JSON would write "{}". Its text is "name: message".
+    if (isError(part)) return String(part);
+    try {
+      var json = JSON.stringify(part);
+      return json === undefined ? String(part) : json;
+    } catch (e) {
+      return String(part);
+    }
+  }
+  function post(level, message) {
+    try {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ tag: '${CONSOLE_BRIDGE_TAG}', level: level, message: message }));
+    } catch (e) {}
+  }
   Object.keys(levels).forEach(function (name) {
     var original = console[name];
     console[name] = function () {
-      try {
-        var text = Array.prototype.map.call(arguments, function (part) {
-          if (typeof part === 'string') return part;
-          try { return JSON.stringify(part); } catch (e) { return String(part); }
-        }).join(' ');
-        window.ReactNativeWebView.postMessage(JSON.stringify({ tag: '${CONSOLE_BRIDGE_TAG}', level: levels[name], message: text }));
-      } catch (e) {}
+      post(levels[name], Array.prototype.map.call(arguments, text).join(' '));
       return original.apply(console, arguments);
     };
+  });
+  // Uncaught errors, written as a browser console writes them.
+  window.addEventListener('error', function (event) {
+    post('error', event.error !== undefined && event.error !== null ? 'Uncaught ' + text(event.error) : event.message);
+  });
+  window.addEventListener('unhandledrejection', function (event) {
+    post('error', 'Uncaught (in promise) ' + text(event.reason));
   });
 })();
 true;`;

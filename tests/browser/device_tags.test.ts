@@ -25,8 +25,17 @@ const PAGES: Readonly<Record<string, string>> = {
   </script></head><body><iframe src="/mobile/frame"></iframe></body></html>`,
   '/mobile/frame': `<!doctype html><html><head><meta charset="utf-8"><title>Khung</title></head>
     <body>frame</body></html>`,
+  // A page styled the way current portals are: a stylesheet, and a rule inserted through the CSS
+  // object model (as CSS-in-JS libraries insert theirs), with head elements the page holds on to.
+  '/mobile/styled': `<!doctype html><html><head><meta charset="utf-8"><title>Hợp đồng</title>
+    <link rel="stylesheet" href="/mobile/site.css"><style id="css-in-js"></style><script>
+    window.held = { title: document.querySelector('title'), style: document.getElementById('css-in-js') };
+    window.held.style.sheet.insertRule('body { color: rgb(1, 2, 3) }');
+  </script></head><body>Nội dung</body></html>`,
 };
+const STYLESHEET = 'body { background-color: rgb(4, 5, 6) }';
 const TOP_HEAD = ['META', 'TITLE', 'SCRIPT'];
+let stylesheetFetches = 0;
 
 interface PortalPage {
   readonly cdp: CDPSession;
@@ -37,7 +46,12 @@ interface PortalPage {
 const test = base.extend<{ portal: PortalPage }>({
   portal: async ({ page }, provide) => {
     await page.route(`${ORIGIN}/**`, (route) => {
-      const body = PAGES[new URL(route.request().url()).pathname];
+      const path = new URL(route.request().url()).pathname;
+      if (path === '/mobile/site.css') {
+        stylesheetFetches += 1;
+        return route.fulfill({ contentType: 'text/css', body: STYLESHEET });
+      }
+      const body = PAGES[path];
       return body === undefined
         ? route.fulfill({ status: 404 })
         : route.fulfill({ contentType: 'text/html; charset=utf-8', body });
@@ -199,6 +213,42 @@ test.describe('device tags in a real page', () => {
       ...expectedTags(beforeToken),
       ...expectedTags(afterToken),
     ]);
+  });
+
+  test('the head the page built stays as it was: styles, held elements, stylesheets', async ({
+    page,
+    portal,
+  }) => {
+    await page.goto(`${ORIGIN}/mobile/styled`);
+    const [topId] = await frameIds(portal.cdp);
+    if (topId === undefined) throw new Error('The styled page has no frame');
+    const fetchesBefore = stylesheetFetches;
+    const values = tagValues('id', "tok'&<>", [['name', 'Điện thoại "Ánh"\r\n']]);
+    await runStatement(
+      { ...portal, top: { frame: page.mainFrame(), id: topId } },
+      topId,
+      values,
+      'android',
+    );
+
+    expect(await readTags(page.mainFrame())).toEqual(expectedTags(values));
+    expect(
+      await page.evaluate(() => {
+        const { title, style } = (window as unknown as { held: Record<string, Element> }).held;
+        return {
+          held: [title?.isConnected, style?.isConnected],
+          color: getComputedStyle(document.body).color,
+          background: getComputedStyle(document.body).backgroundColor,
+          sheets: document.styleSheets.length,
+        };
+      }),
+    ).toEqual({
+      held: [true, true],
+      color: 'rgb(1, 2, 3)',
+      background: 'rgb(4, 5, 6)',
+      sheets: 2,
+    });
+    expect(stylesheetFetches).toBe(fetchesBefore);
   });
 
   test("the page's scripts see the tags but not the world's variables", async ({ portal }) => {

@@ -8,6 +8,8 @@ const plugin = jest.requireActual<{
     strings: AndroidConfig.Resources.ResourceXML,
     origin: string,
   ): AndroidConfig.Resources.ResourceXML;
+  INFO_PLIST_KEY: string;
+  setInfoPlistPortalOrigin(plist: Record<string, unknown>, origin: string): Record<string, unknown>;
 }>('../../plugins/with-portal-origin');
 
 describe('with-portal-origin', () => {
@@ -53,5 +55,13 @@ describe('with-portal-origin', () => {
     expect(items.filter((item) => item.$.name === plugin.RESOURCE_NAME)).toEqual([
       { $: { name: plugin.RESOURCE_NAME, translatable: 'false' }, _: 'https://portal.example.vn' },
     ]);
+  });
+
+  it('sets the iOS Info.plist key the media-capture decision reads, keeping the rest', () => {
+    const plist = { CFBundleName: 'Ternavo', [plugin.INFO_PLIST_KEY]: 'https://old.example.vn' };
+    expect(plugin.setInfoPlistPortalOrigin(plist, 'https://portal.example.vn')).toEqual({
+      CFBundleName: 'Ternavo',
+      TernavoPortalOrigin: 'https://portal.example.vn',
+    });
   });
 });

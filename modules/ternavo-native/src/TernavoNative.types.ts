@@ -102,6 +102,12 @@ export interface TernavoNativeModule {
    * web views have no named worlds). Rejects when no web view has that tag.
    */
   evaluateJavascript(viewTag: number, source: string, worldName: string): Promise<string | null>;
+  /**
+   * Opens an `intent:` link the safe way: `Intent.parseUri` with `URI_INTENT_SCHEME`, component and
+   * selector cleared, the BROWSABLE category added, then started. Resolves true when an app took
+   * it, false when none can (the caller then decides on a fallback). Android only.
+   */
+  openIntentLink(uri: string): Promise<boolean>;
 }
 
 export type NativePlatform = 'android' | 'ios';
@@ -126,6 +132,7 @@ export const NATIVE_PLATFORMS = {
     isWebViewFeatureSupported: ['android'],
     installServiceWorkerObserver: ['android'],
     evaluateJavascript: ['android', 'ios'],
+    openIntentLink: ['android'],
   },
   events: {
     onServiceWorkerRequest: ['android'],

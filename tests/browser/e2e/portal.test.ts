@@ -95,3 +95,30 @@ test('links, forms and window.open aimed at other windows load in the portal fra
     `shouldOverrideUrlLoading url: ${preview.url}/mobile/home`,
   ]);
 });
+
+test('a portal page that cannot be loaded shows the error view, and "Thử lại" loads it', async ({
+  page,
+  preview,
+}) => {
+  await preview.reset();
+  let offline = true;
+  await page.route(`${preview.url}/mobile/home`, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(`${preview.url}/`);
+
+  await expect(page.getByText('Không tải được trang.')).toBeVisible();
+  await expect(page.getByText('Vui lòng kiểm tra kết nối mạng rồi thử lại.')).toBeVisible();
+  const log = () => page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]);
+  await expect.poll(log).toContain(`onLoadError url: ${preview.url}/mobile/home`);
+
+  offline = false;
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(
+    page
+      .frameLocator('iframe[title="Ternavo Online"]')
+      .getByRole('heading', { name: HOME_HEADING }),
+  ).toBeVisible();
+  await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
+  await expect.poll(log).toContain(`onLoadStop url: ${preview.url}/mobile/home`);
+});

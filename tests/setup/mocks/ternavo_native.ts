@@ -14,6 +14,7 @@ jest.mock('../../../modules/ternavo-native', () => {
       installServiceWorkerObserver: jest.fn(async () => undefined),
       addServiceWorkerRequestListener: jest.fn(() => ({ remove: jest.fn() })),
       evaluateJavascript: jest.fn(async () => null),
+      openIntentLink: jest.fn(async () => true),
     },
   };
 });

@@ -35,6 +35,7 @@ export function installFakeTernavoNative(calls: string[]): void {
     isWebViewFeatureSupported: async () => true,
     installServiceWorkerObserver: async () => undefined,
     evaluateJavascript: async () => 'null',
+    openIntentLink: async () => false,
   };
   const platform = Platform.OS === 'android' ? 'android' : 'ios';
   const functions = Object.entries(answers).filter(([name]) =>

@@ -8,6 +8,8 @@ public abstract class Context {
 
   public abstract PackageManager getPackageManager();
 
+  public abstract void startActivity(Intent intent);
+
   public final <T> T getSystemService(Class<T> serviceClass) {
     throw new RuntimeException("Stub!");
   }

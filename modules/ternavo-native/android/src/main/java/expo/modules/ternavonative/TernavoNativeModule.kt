@@ -44,6 +44,11 @@ class TernavoNativeModule : Module() {
       ServiceWorkerObserver.install(this@TernavoNativeModule)
     }.runOnQueue(Queues.MAIN)
 
+    // From the Activity when there is one, so the app opens in the portal's task.
+    AsyncFunction("openIntentLink") { uri: String ->
+      IntentLinks.open(appContext.currentActivity ?: context, uri)
+    }.runOnQueue(Queues.MAIN)
+
     // A module of a runtime that is gone can send nothing.
     OnDestroy {
       ServiceWorkerObserver.release(this@TernavoNativeModule)

@@ -1,0 +1,52 @@
+/**
+ * The Java sources that patches/react-native-webview+13.16.1.patch changes, as installed: each
+ * still parses (javac, parse phase only; the Android SDK is not on this machine) and carries the
+ * changes the app relies on.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const DIR = path.join(
+  __dirname,
+  '../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
+);
+
+const PATCHED: readonly [string, readonly string[]][] = [
+  [
+    'RNCWebViewClient.java',
+    [
+      'return this.shouldOverrideUrlLoading(view, url, request.isForMainFrame());',
+      'event.putBoolean("isTopFrame", isTopFrame);',
+    ],
+  ],
+  [
+    'RNCWebChromeClient.java',
+    [
+      'if (!isPortalOrigin(request.getOrigin())) {',
+      'requestPermissions(Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION));',
+      'geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false);',
+    ],
+  ],
+];
+
+describe('the patched react-native-webview Java sources', () => {
+  it.each(PATCHED)('%s carries the changes', (file, lines) => {
+    const source = readFileSync(path.join(DIR, file), 'utf8');
+    for (const line of lines) expect(source).toContain(line);
+  });
+
+  it('parse', () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'ternavo-javac-'));
+    try {
+      const files = PATCHED.map(([file]) => path.join(DIR, file));
+      const parseOnly = ['-XDshould-stop.ifNoError=PARSE', '-XDshould-stop.ifError=PARSE'];
+      expect(() =>
+        execFileSync('javac', [...parseOnly, '-d', out, ...files], { stdio: 'pipe' }),
+      ).not.toThrow();
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});
