@@ -65,9 +65,12 @@ async function openViewer(entity: ViewEntity) {
   await act(async () => navigationRef.dispatch(StackActions.push('Pdf', { viewEntity: entity })));
 }
 
-/** Lets the fake network and storage run to their end. */
+/** Lets the fake network and storage run to their end, and the screen catch up. */
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    do await new Promise((resolve) => setTimeout(resolve, 20));
+    while (mockFiles.busy);
+  });
 }
 
 function appBar() {

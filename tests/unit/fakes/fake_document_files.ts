@@ -43,6 +43,21 @@ export class FakeDocumentFiles implements DocumentFiles {
     body: '%PDF-1.7 document',
   });
   #gate: Promise<void> | null = null;
+  #working = 0;
+
+  /** Whether an operation is still under way (a download parked by `hold()` does not count). */
+  get busy(): boolean {
+    return this.#working > 0;
+  }
+
+  async #work<T>(operation: () => Promise<T>): Promise<T> {
+    this.#working += 1;
+    try {
+      return await operation();
+    } finally {
+      this.#working -= 1;
+    }
+  }
 
   /** Holds every download before its body arrives, until the returned function is called. */
   hold(): () => void {
@@ -54,13 +69,21 @@ export class FakeDocumentFiles implements DocumentFiles {
     };
   }
 
-  async documentsDirectory(): Promise<string> {
+  documentsDirectory(): Promise<string> {
+    return this.#work(() => this.#documentsDirectory());
+  }
+
+  async #documentsDirectory(): Promise<string> {
     await tick();
     if (this.directory === null) throw new Error('Unable to get application documents directory');
     return this.directory;
   }
 
-  async downloadToFile(
+  downloadToFile(url: string, path: string, options: DownloadOptions): Promise<DownloadResult> {
+    return this.#work(() => this.#downloadToFile(url, path, options));
+  }
+
+  async #downloadToFile(
     url: string,
     path: string,
     { stallTimeoutMs }: DownloadOptions,
@@ -72,7 +95,12 @@ export class FakeDocumentFiles implements DocumentFiles {
       throw new Error('Unable to resolve host: No address associated with hostname');
     }
     this.files.set(path, '');
-    await this.#gate;
+    if (this.#gate) {
+      // Parked until released: not busy meanwhile.
+      this.#working -= 1;
+      await this.#gate;
+      this.#working += 1;
+    }
     const body = answer.kind === 'response' ? answer.body : answer.partialBody;
     for (const chunk of body.match(/.{1,4}/gs) ?? []) {
       this.files.set(path, `${this.files.get(path) ?? ''}${chunk}`);
@@ -90,7 +118,11 @@ export class FakeDocumentFiles implements DocumentFiles {
     };
   }
 
-  async replaceFile(from: string, to: string): Promise<void> {
+  replaceFile(from: string, to: string): Promise<void> {
+    return this.#work(() => this.#replaceFile(from, to));
+  }
+
+  async #replaceFile(from: string, to: string): Promise<void> {
     const content = this.files.get(from);
     if (content === undefined) throw new Error(`Source file at path \`${from}\` does not exist`);
     this.files.delete(to);
@@ -100,19 +132,31 @@ export class FakeDocumentFiles implements DocumentFiles {
     this.files.set(to, content);
   }
 
-  async removeFile(path: string): Promise<void> {
+  removeFile(path: string): Promise<void> {
+    return this.#work(() => this.#removeFile(path));
+  }
+
+  async #removeFile(path: string): Promise<void> {
     await tick();
     this.files.delete(path);
   }
 
-  async listFiles(directory: string): Promise<string[]> {
+  listFiles(directory: string): Promise<string[]> {
+    return this.#work(() => this.#listFiles(directory));
+  }
+
+  async #listFiles(directory: string): Promise<string[]> {
     await tick();
     return [...this.files.keys()]
       .filter((path) => path.startsWith(`${directory}/`))
       .map((path) => path.slice(directory.length + 1));
   }
 
-  async excludeFromBackup(path: string): Promise<void> {
+  excludeFromBackup(path: string): Promise<void> {
+    return this.#work(() => this.#excludeFromBackup(path));
+  }
+
+  async #excludeFromBackup(path: string): Promise<void> {
     await tick();
     this.excludedFromBackup.push(path);
   }
