@@ -105,14 +105,16 @@ describe('the viewer screen', () => {
     expect(screen.getByTestId('pdf-screen').props.style).toMatchObject({
       backgroundColor: '#B3241C',
     });
-    // Nothing to see: only the status region for later notes, still empty.
+    // Nothing to see: only the regions for a later failure and later notes, still empty.
     const status = screen.getByTestId('link-copied-status');
     const bodyChildren: readonly (string | { props: object })[] =
       screen.getByTestId('pdf-screen').children;
     expect(bodyChildren.map((child) => (typeof child === 'string' ? child : child.props))).toEqual([
+      { failed: false, onRetry: expect.any(Function) },
       { visible: false },
     ]);
     expect(status.children).toHaveLength(0);
+    expect(screen.getByTestId('download-failure-alert').children).toHaveLength(0);
     expect(log).toEqual(['Start download file from internet!']);
 
     release();

@@ -150,3 +150,64 @@ it('follows the screen reader switched on while the viewer is open', async () =>
   act(() => jest.advanceTimersByTime(LINK_COPIED_NOTE_MS));
   expect(screen.getByText(LINK_COPIED_TEXT)).toBeTruthy();
 });
+
+describe('a failed download', () => {
+  const FAILED = 'Không tải được tài liệu.';
+
+  it('is announced from a region that was there before, with the focus on "Thử lại", also after a failed retry', async () => {
+    mockFiles = new FakeDocumentFiles();
+    mockFiles.answer = () => ({ kind: 'response', status: 503, body: 'Bận' });
+    const release = mockFiles.hold();
+    await openCertificate();
+    const alert = screen.getByTestId('download-failure-alert');
+    expect(alert.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+    expect(screen.queryByText(FAILED)).toBeNull();
+    jest.clearAllMocks();
+
+    for (const attempt of [1, 2]) {
+      if (attempt === 2) {
+        const hold = mockFiles.hold();
+        fireEvent.press(screen.getByText('Thử lại'));
+        expect(screen.queryByText(FAILED)).toBeNull();
+        hold();
+      } else {
+        release();
+      }
+      await settle();
+      expect(screen.getByTestId('download-failure-alert')).toBe(alert);
+      expect(screen.getByText(FAILED)).toBeTruthy();
+      // TalkBack speaks the live region; VoiceOver is told, after it reads the focused button.
+      expect(announcements()).toEqual(onIos ? [[FAILED, { queue: true }]] : []);
+      expect(focusTargets()).toEqual([`focus: ${retryButtonText()}`]);
+      jest.clearAllMocks();
+    }
+  });
+
+  it('reports the body busy to assistive technology only while the download runs', async () => {
+    const release = mockFiles.hold();
+    await openCertificate();
+    const body = () => screen.getByTestId('pdf-screen');
+    // React Native's View turns `aria-busy` into the native accessibility state's busy flag.
+    expect(body().props['aria-busy']).toBe(true);
+    // Busy, yet visually empty: nothing but the empty regions of the failure and the note.
+    expect(body().findAll((node) => typeof node.type === 'string' && node.type === 'Text')).toEqual(
+      [],
+    );
+    release();
+    await settle();
+    expect(screen.getByTestId('react-native-pdf')).toBeTruthy();
+    expect(body().props['aria-busy']).toBe(false);
+  });
+});
+
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/** What the retry button's host view was rendered with, as focusTargets names it. */
+function retryButtonText(): string {
+  const retry = screen.getByRole('button', { name: 'Thử lại' });
+  return String(
+    (retry.props as { testID?: string; children?: unknown }).testID ?? retry.props.children,
+  );
+}
