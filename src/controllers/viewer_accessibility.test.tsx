@@ -178,7 +178,7 @@ describe('a failed download', () => {
       expect(screen.getByText(FAILED)).toBeTruthy();
       // TalkBack speaks the live region; VoiceOver is told, after it reads the focused button.
       expect(announcements()).toEqual(onIos ? [[FAILED, { queue: true }]] : []);
-      expect(focusTargets()).toEqual([`focus: ${retryButtonText()}`]);
+      expect(focusedOnRetryOnly()).toBe(true);
       jest.clearAllMocks();
     }
   });
@@ -204,10 +204,15 @@ async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
-/** What the retry button's host view was rendered with, as focusTargets names it. */
-function retryButtonText(): string {
+/** Whether the screen reader was sent to the "Thử lại" button, and to nothing else. */
+function focusedOnRetryOnly(): boolean {
   const retry = screen.getByRole('button', { name: 'Thử lại' });
-  return String(
-    (retry.props as { testID?: string; children?: unknown }).testID ?? retry.props.children,
+  const calls = mockSendAccessibilityEvent.mock.calls as [{ props: object }, string][];
+  // The same host view: the press handler the button's host view was rendered with.
+  const [call, ...others] = calls;
+  return (
+    others.length === 0 &&
+    call?.[1] === 'focus' &&
+    (call[0].props as { onClick?: unknown }).onClick === retry.props.onClick
   );
 }
