@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ViewEntity } from '../entities/view_entity';
 import { assistiveTechnology } from '../platform/accessibility';
-import type { AssistiveTechnology } from '../platform/accessibility_types';
 import { useBrowserBackCloses } from '../platform/browser_back';
 import { documentFiles } from '../platform/document_files';
 import type { DocumentFiles } from '../platform/document_files_types';
@@ -391,18 +390,16 @@ export function documentLabel(title: string): string {
 function DownloadFailure({
   failed,
   onRetry,
-  assistive = assistiveTechnology,
 }: {
   readonly failed: boolean;
   readonly onRetry: () => void;
-  readonly assistive?: AssistiveTechnology;
 }) {
   const retryRef = useRef<View>(null);
   useEffect(() => {
     if (!failed) return;
-    if (retryRef.current) assistive.moveFocusTo(retryRef.current);
-    assistive.announceAlert(DOWNLOAD_FAILED_TEXT);
-  }, [failed, assistive]);
+    if (retryRef.current) assistiveTechnology.moveFocusTo(retryRef.current);
+    assistiveTechnology.announceAlert(DOWNLOAD_FAILED_TEXT);
+  }, [failed]);
   return (
     <View style={failed ? styles.failure : styles.noFailure} pointerEvents="box-none">
       <View

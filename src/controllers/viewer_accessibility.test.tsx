@@ -190,9 +190,7 @@ describe('a failed download', () => {
     // React Native's View turns `aria-busy` into the native accessibility state's busy flag.
     expect(body().props['aria-busy']).toBe(true);
     // Busy, yet visually empty: nothing but the empty regions of the failure and the note.
-    expect(body().findAll((node) => typeof node.type === 'string' && node.type === 'Text')).toEqual(
-      [],
-    );
+    expect(body().findAll((node: { type: unknown }) => node.type === 'Text')).toEqual([]);
     release();
     await settle();
     expect(screen.getByTestId('react-native-pdf')).toBeTruthy();

@@ -120,6 +120,7 @@ export class PdfDocumentView {
         },
       );
       eventBus.on('annotationlayerrendered', ({ source }: { source: PDFPageView }) => {
+        // A page whose annotations cannot be read again keeps pdf.js's names (a URL link's title).
         if (!this.#destroyed) void nameLinks(source).catch(() => {});
       });
       eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
