@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -86,6 +86,8 @@ const certificate = (title = CERTIFICATE) =>
 describe('the viewer screen', () => {
   it('has a back control named "Quay lại" that returns to the portal', async () => {
     await openViewer(certificate());
+    // Its download ends here, not in the middle of the next test's log.
+    await waitFor(() => expect(pdf()).toBeTruthy());
     const back = screen.getByLabelText('Quay lại');
 
     // The control presses on the next frame.
