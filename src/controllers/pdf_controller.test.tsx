@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -89,6 +89,8 @@ const certificate = (title = CERTIFICATE) =>
 describe('the viewer screen', () => {
   it('has a back control named "Quay lại" that returns to the portal', async () => {
     await openViewer(certificate());
+    // Its download ends here, not in the middle of the next test's log.
+    await waitFor(() => expect(pdf()).toBeTruthy());
     const back = screen.getByLabelText('Quay lại');
 
     // The control presses on the next frame.
@@ -108,14 +110,16 @@ describe('the viewer screen', () => {
     expect(screen.getByTestId('pdf-screen').props.style).toMatchObject({
       backgroundColor: '#B3241C',
     });
-    // Nothing to see: only the status region for later notes, still empty.
+    // Nothing to see: only the regions for a later failure and later notes, still empty.
     const status = screen.getByTestId('link-copied-status');
     const bodyChildren: readonly (string | { props: object })[] =
       screen.getByTestId('pdf-screen').children;
     expect(bodyChildren.map((child) => (typeof child === 'string' ? child : child.props))).toEqual([
+      { failed: false, onRetry: expect.any(Function) },
       { visible: false },
     ]);
     expect(status.children).toHaveLength(0);
+    expect(screen.getByTestId('download-failure-alert').children).toHaveLength(0);
     expect(log).toEqual(['Start download file from internet!']);
 
     release();

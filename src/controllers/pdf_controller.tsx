@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { parse } from 'fast-uri';
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ViewEntity } from '../entities/view_entity';
+import { assistiveTechnology } from '../platform/accessibility';
 import { useBrowserBackCloses } from '../platform/browser_back';
 import { documentFiles } from '../platform/document_files';
 import type { DocumentFiles } from '../platform/document_files_types';
@@ -28,6 +29,8 @@ export const SHARE_CHOOSER_TITLE = 'Chọn kiểu chia sẻ';
 export { BACK_LABEL, SHARE_BUTTON_LABEL } from './viewer_app_bar';
 export const DOWNLOAD_FAILED_TEXT = 'Không tải được tài liệu.';
 export const RETRY_LABEL = 'Thử lại';
+/** The document view's name for assistive technology when the document has no title. */
+export const UNTITLED_DOCUMENT_LABEL = 'Tài liệu';
 export { LINK_COPIED_NOTE_MS, LINK_COPIED_TEXT } from './link_copied_note';
 
 export const PDF_VIEW_SETTINGS: PdfViewSettings = {
@@ -350,29 +353,73 @@ export function PdfController({
 
   const body = state.body;
   return (
-    <View style={styles.screen} testID="pdf-screen" role="main">
+    <View
+      style={styles.screen}
+      testID="pdf-screen"
+      role="main"
+      // Told to assistive technology only: the body stays empty while the download runs.
+      aria-busy={body.kind === 'waiting'}
+    >
       {body.kind === 'showing' && (
         <PdfView
           key={body.download}
           filePath={body.filePath}
           defaultPage={state.currentPage}
           settings={PDF_VIEW_SETTINGS}
+          label={documentLabel(state.viewEntity.title)}
           {...state.events}
         />
       )}
-      {body.kind === 'failed' && <DownloadFailure onRetry={() => state.retry()} />}
+      <DownloadFailure failed={body.kind === 'failed'} onRetry={() => state.retry()} />
       <LinkCopiedStatus visible={state.linkCopiedNoteVisible} />
     </View>
   );
 }
 
-function DownloadFailure({ onRetry }: { readonly onRetry: () => void }) {
+/** The document view's name: the document's title, or a plain word for untitled documents. */
+export function documentLabel(title: string): string {
+  return title.trim() !== '' ? title : UNTITLED_DOCUMENT_LABEL;
+}
+
+/**
+ * The failure message and "Thử lại". The message's region is always there, so that its text is
+ * announced the moment it arrives: an assertive live region for TalkBack, `role="alert"` in the
+ * browser, and an announcement for VoiceOver, which reads neither. Each time the failure shows
+ * (also after a failed retry) the focus goes to "Thử lại".
+ */
+function DownloadFailure({
+  failed,
+  onRetry,
+}: {
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+}) {
+  const retryRef = useRef<View>(null);
+  useEffect(() => {
+    if (!failed) return;
+    if (retryRef.current) assistiveTechnology.moveFocusTo(retryRef.current);
+    assistiveTechnology.announceAlert(DOWNLOAD_FAILED_TEXT);
+  }, [failed]);
   return (
-    <View style={styles.failure}>
-      <Text style={styles.failureText}>{DOWNLOAD_FAILED_TEXT}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
-        <Text style={styles.retryText}>{RETRY_LABEL}</Text>
-      </Pressable>
+    <View style={failed ? styles.failure : styles.noFailure} pointerEvents="box-none">
+      <View
+        role="alert"
+        accessibilityLiveRegion="assertive"
+        testID="download-failure-alert"
+        style={styles.failureRegion}
+      >
+        {failed && <Text style={styles.failureText}>{DOWNLOAD_FAILED_TEXT}</Text>}
+      </View>
+      {failed && (
+        <Pressable
+          ref={retryRef}
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={styles.retryButton}
+        >
+          <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -380,6 +427,9 @@ function DownloadFailure({ onRetry }: { readonly onRetry: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cssColor(PORTAL_RED) },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  // Nothing to show: the region stays, empty and out of the way of the document.
+  noFailure: { position: 'absolute', left: 0, right: 0, top: 0 },
+  failureRegion: { alignSelf: 'stretch' },
   failureText: { color: WHITE, fontSize: 16, textAlign: 'center' },
   retryButton: {
     borderColor: WHITE,

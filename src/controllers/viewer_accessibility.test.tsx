@@ -150,3 +150,67 @@ it('follows the screen reader switched on while the viewer is open', async () =>
   act(() => jest.advanceTimersByTime(LINK_COPIED_NOTE_MS));
   expect(screen.getByText(LINK_COPIED_TEXT)).toBeTruthy();
 });
+
+describe('a failed download', () => {
+  const FAILED = 'Không tải được tài liệu.';
+
+  it('is announced from a region that was there before, with the focus on "Thử lại", also after a failed retry', async () => {
+    mockFiles = new FakeDocumentFiles();
+    mockFiles.answer = () => ({ kind: 'response', status: 503, body: 'Bận' });
+    const release = mockFiles.hold();
+    await openCertificate();
+    const alert = screen.getByTestId('download-failure-alert');
+    expect(alert.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+    expect(screen.queryByText(FAILED)).toBeNull();
+    jest.clearAllMocks();
+
+    for (const attempt of [1, 2]) {
+      if (attempt === 2) {
+        const hold = mockFiles.hold();
+        fireEvent.press(screen.getByText('Thử lại'));
+        expect(screen.queryByText(FAILED)).toBeNull();
+        hold();
+      } else {
+        release();
+      }
+      await settle();
+      expect(screen.getByTestId('download-failure-alert')).toBe(alert);
+      expect(screen.getByText(FAILED)).toBeTruthy();
+      // TalkBack speaks the live region; VoiceOver is told, after it reads the focused button.
+      expect(announcements()).toEqual(onIos ? [[FAILED, { queue: true }]] : []);
+      expect(focusedOnRetryOnly()).toBe(true);
+      jest.clearAllMocks();
+    }
+  });
+
+  it('reports the body busy to assistive technology only while the download runs', async () => {
+    const release = mockFiles.hold();
+    await openCertificate();
+    const body = () => screen.getByTestId('pdf-screen');
+    // React Native's View turns `aria-busy` into the native accessibility state's busy flag.
+    expect(body().props['aria-busy']).toBe(true);
+    // Busy, yet visually empty: nothing but the empty regions of the failure and the note.
+    expect(body().findAll((node: { type: unknown }) => node.type === 'Text')).toEqual([]);
+    release();
+    await settle();
+    expect(screen.getByTestId('react-native-pdf')).toBeTruthy();
+    expect(body().props['aria-busy']).toBe(false);
+  });
+});
+
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/** Whether the screen reader was sent to the "Thử lại" button, and to nothing else. */
+function focusedOnRetryOnly(): boolean {
+  const retry = screen.getByRole('button', { name: 'Thử lại' });
+  const calls = mockSendAccessibilityEvent.mock.calls as [{ props: object }, string][];
+  // The same host view: the press handler the button's host view was rendered with.
+  const [call, ...others] = calls;
+  return (
+    others.length === 0 &&
+    call?.[1] === 'focus' &&
+    (call[0].props as { onClick?: unknown }).onClick === retry.props.onClick
+  );
+}

@@ -10,6 +10,12 @@ export const assistiveTechnology: AssistiveTechnology = {
   announce(text) {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
   },
+  announceAlert(text) {
+    // Queued: the focus moves to the alert's action at the same time, and VoiceOver would cut an
+    // unqueued announcement short to read the newly focused control.
+    if (Platform.OS === 'ios')
+      AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+  },
   announceScreen(title) {
     // iOS queues it behind the reading that follows the screen change; Android has no queue.
     AccessibilityInfo.announceForAccessibilityWithOptions(title, { queue: true });

@@ -49,6 +49,15 @@ it('announces on iOS only; Android speaks the live region itself', () => {
   expect(mockAndroid.announceForAccessibility).not.toHaveBeenCalled();
 });
 
+it('announces an alert on iOS only, after the newly focused control', () => {
+  assistiveTechnology.announceAlert('Không tải được tài liệu.');
+  expect(mockIos.announceForAccessibilityWithOptions.mock.calls).toEqual(
+    onIos ? [['Không tải được tài liệu.', { queue: true }]] : [],
+  );
+  expect(mockIos.announceForAccessibility).not.toHaveBeenCalled();
+  expect(mockAndroid.announceForAccessibility).not.toHaveBeenCalled();
+});
+
 it('announces a new screen after what the reader says about it', () => {
   assistiveTechnology.announceScreen('Giấy chứng nhận bảo hiểm');
   if (onIos) {

@@ -7,6 +7,8 @@ import type { AssistiveTechnology, FocusTarget } from './accessibility_types';
  */
 export const assistiveTechnology: AssistiveTechnology = {
   announce() {},
+  // `role="alert"` is read by itself.
+  announceAlert() {},
   // The screen's heading takes the focus and is read.
   announceScreen() {},
   watchScreenReader(onChange) {

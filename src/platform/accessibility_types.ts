@@ -10,6 +10,11 @@ export interface AssistiveTechnology {
    */
   announce(text: string): void;
   /**
+   * Says an alert's `text` after the reader has said where the focus just went. Only where a live
+   * region is not announced by itself (iOS).
+   */
+  announceAlert(text: string): void;
+  /**
    * Says which screen has just opened, after whatever the screen reader is saying. For screens
    * whose title cannot take the focus.
    */

@@ -4,9 +4,10 @@
  * this class maps its events to the view's events and adds zoom by pinch and double tap.
  */
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
-import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { PDFPageView, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 import { opfsFile } from './opfs.web';
+import { labelPages, nameLinks } from './pdf_accessibility.web';
 import {
   clampPage,
   clampZoom,
@@ -97,6 +98,7 @@ export class PdfDocumentView {
       const firstPage = { index: 0 };
       eventBus.on('pagesinit', () => {
         this.#pageCount = viewer.pagesCount;
+        labelPages(viewer);
         firstPage.index = clampPage(defaultPage, this.#pageCount);
         this.#fit();
         viewer.currentPageNumber = firstPage.index + 1;
@@ -117,6 +119,10 @@ export class PdfDocumentView {
           this.#reportPage(firstPage.index);
         },
       );
+      eventBus.on('annotationlayerrendered', ({ source }: { source: PDFPageView }) => {
+        // A page whose annotations cannot be read again keeps pdf.js's names (a URL link's title).
+        if (!this.#destroyed) void nameLinks(source).catch(() => {});
+      });
       eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
         if (this.#rendered) this.#reportPage(pageNumber - 1);
       });

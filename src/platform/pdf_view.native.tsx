@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import Pdf, { type PdfProps } from 'react-native-pdf';
 
 import type { PdfViewProps, PdfViewSettings } from './pdf_view_types';
@@ -8,6 +9,14 @@ import { LoadedPdfViewController } from './pdf_view_controller';
 type MappedPdfProps = Pick<
   PdfProps,
   'scrollEnabled' | 'horizontal' | 'password' | 'enablePaging' | 'fitPolicy'
+>;
+
+/**
+ * react-native-pdf hands all its props on to its native view (index.js spreads them), and lists
+ * `accessibilityLabel` among its prop types, but its TypeScript types leave it out.
+ */
+const LabelledPdf = Pdf as unknown as ComponentType<
+  PdfProps & Pick<ViewProps, 'accessibilityLabel'>
 >;
 
 const FIT_POLICY: Readonly<Record<PdfViewSettings['fitPolicy'], 0 | 1 | 2>> = {
@@ -44,6 +53,7 @@ export function PdfView({
   filePath,
   defaultPage,
   settings,
+  label,
   onViewCreated,
   onRender,
   onPageChanged,
@@ -59,9 +69,12 @@ export function PdfView({
   useEffect(() => onViewCreated(controller), [controller, onViewCreated]);
 
   // react-native-pdf reports no error of a single page, so `onPageError` is never called here.
+  // The label reaches the native view: TalkBack reads it for the Android engine, which draws
+  // pages as pictures; on iOS the view stays a container, so VoiceOver reads PDFKit's page text.
   return (
-    <Pdf
+    <LabelledPdf
       style={styles.fill}
+      accessibilityLabel={label}
       source={localFileSource(filePath)}
       page={initialPage}
       {...reactNativePdfProps(settings)}

@@ -9,6 +9,7 @@ function renderView(overrides: Partial<PdfViewProps> = {}) {
     filePath: '/data/user/0/vn.ternavo.online/files/pdf_ab.pdf',
     defaultPage: 0,
     settings: PDF_VIEW_SETTINGS,
+    label: 'Giấy chứng nhận bảo hiểm',
     onViewCreated: jest.fn(),
     onRender: jest.fn(),
     onPageChanged: jest.fn(),
@@ -68,6 +69,13 @@ describe('PdfView on the phones', () => {
     });
     expect(pdf().props.page).toBe(3);
     expect(pdf().props.renderActivityIndicator(0.5).props.children).toBeUndefined();
+  });
+
+  it('names the native view with the label and leaves it a container for PDFKit on iOS', () => {
+    const { pdf } = renderView();
+    expect(pdf().props.accessibilityLabel).toBe('Giấy chứng nhận bảo hiểm');
+    // An accessible view would hide PDFKit's page text from VoiceOver behind the label.
+    expect(pdf().props.accessible).toBeUndefined();
   });
 
   it('keeps the first page when the default page changes, so the view does not jump', () => {

@@ -14,6 +14,7 @@ export function PdfView({
   filePath,
   defaultPage,
   settings,
+  label,
   onViewCreated,
   ...events
 }: PdfViewProps) {
@@ -56,6 +57,10 @@ export function PdfView({
       <div
         ref={containerRef}
         data-testid="pdf-view"
+        // The scroll column is the document: named, and reachable by keyboard to scroll it.
+        role="document"
+        aria-label={label}
+        tabIndex={0}
         style={{
           position: 'absolute',
           inset: 0,

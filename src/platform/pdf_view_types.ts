@@ -22,6 +22,11 @@ export interface PdfViewProps {
   /** The page shown when the view is created (0 = first page). */
   readonly defaultPage: number;
   readonly settings: PdfViewSettings;
+  /**
+   * What assistive technology calls the document view (the document's title). Fixed for the
+   * view's life: react-native-pdf opens the file again on Android whenever any prop changes.
+   */
+  readonly label: string;
   readonly onViewCreated: (controller: PdfViewController) => void;
   readonly onRender: (pages: number) => void;
   readonly onPageChanged: (page: number, total: number) => void;

@@ -7,10 +7,13 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, PORTAL_FRAME, test, type AppPage } from './support/preview';
-import { backToPortal, viewerTitle } from './support/viewer';
+import { backToPortal, expectFirstPageDrawn, viewerTitle } from './support/viewer';
 
 const SHARE = 'Chia sẻ';
 const COPIED = 'Đã sao chép liên kết.';
+const FAILED = 'Không tải được tài liệu.';
+const RETRY = 'Thử lại';
+const CERTIFICATE = 'Giấy chứng nhận bảo hiểm';
 
 /** axe's findings on the app's own page, without the portal frame's content. */
 async function axeViolations(page: Page) {
@@ -37,6 +40,74 @@ test('the portal shell has no axe violations, and its body is the main landmark'
   await expect(app.page.getByRole('main')).toHaveCount(1);
   await expect(app.page.getByRole('main').locator(PORTAL_FRAME)).toHaveCount(1);
   expect(await axeViolations(app.page)).toEqual([]);
+});
+
+test('a shown document: named pages, document region and links, clean in axe', async ({ app }) => {
+  const { page } = app;
+  await app.portal.getByTestId('certificate').click();
+  await expectFirstPageDrawn(page);
+
+  const document = page.getByRole('document', { name: CERTIFICATE });
+  await expect(document).toHaveAttribute('tabindex', '0');
+  await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
+  // Every page a region named as its own footer reads, the first one with its text in the layer.
+  const pages = document.getByRole('region');
+  await expect(pages).toHaveCount(3);
+  for (const [index, name] of ['Trang 1/3', 'Trang 2/3', 'Trang 3/3'].entries()) {
+    await expect(pages.nth(index)).toHaveAccessibleName(name);
+  }
+  await expect(pages.first().locator('.textLayer')).toContainText('Trang 1/3');
+  // The link area over the page's web link is called by the text under it.
+  await expect(
+    pages.first().getByRole('link', { name: 'https://ternavo.vn/', exact: true }),
+  ).toHaveAttribute('aria-label', 'https://ternavo.vn/');
+  expect(await axeViolations(page)).toEqual([]);
+
+  // The keyboard reaches the scroll column after the bar's controls.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: SHARE })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(document).toBeFocused();
+});
+
+test('while the download runs the body is busy for assistive technology, and shows nothing', async ({
+  app,
+}) => {
+  await openWaitingViewer(app);
+  const main = app.page.getByRole('main');
+  await expect(main).toHaveAttribute('aria-busy', 'true');
+  await expect(main).toHaveText('');
+  await expect(main.getByRole('alert')).toHaveCount(1);
+  expect(await axeViolations(app.page)).toEqual([]);
+});
+
+test('a failed download is an alert with the focus on "Thử lại", also after a failed retry, clean in axe', async ({
+  app,
+}) => {
+  const { page } = app;
+  const held: Route[] = [];
+  await page.route('**/xem-giay-chung-nhan?id=HD-404*', (route) => void held.push(route));
+  await app.portal.getByTestId('doc-404').click();
+  await expect.poll(() => held.length).toBe(1);
+  const alert = page.getByRole('alert');
+  // There, and empty, before the failure: screen readers announce text arriving in it.
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toHaveText('');
+  const retry = page.getByRole('button', { name: RETRY });
+
+  for (const attempt of [1, 2]) {
+    await held.shift()?.continue();
+    await expect(alert).toHaveText(FAILED);
+    await expect(retry).toBeFocused();
+    await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
+    expect(await axeViolations(page)).toEqual([]);
+    if (attempt === 1) {
+      await page.keyboard.press('Enter');
+      await expect(alert).toHaveText('');
+      await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'true');
+      await expect.poll(() => held.length).toBe(1);
+    }
+  }
 });
 
 test.describe('in a browser without a share sheet', () => {
