@@ -1,6 +1,6 @@
 import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
 import { ViewEntity } from '../entities/view_entity';
-import type { WebViewHandle } from '../platform/web_view_types';
+import type { WebViewHandle } from '../platform/web_view/types';
 import { fakeWebViewHandle } from '../../tests/unit/fakes/fake_web_view_handle';
 import type { PortalSettings } from '../shared/config/app_settings';
 import { AppInfo } from '../shared/enum/app_info';

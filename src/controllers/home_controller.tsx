@@ -3,15 +3,15 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { ViewEntity } from '../entities/view_entity';
-import type { FocusTarget } from '../platform/accessibility_types';
-import { PortalWebView } from '../platform/portal_web_view';
+import type { FocusTarget } from '../platform/accessibility/types';
+import { PortalWebView } from '../platform/web_view';
 import type {
   ConsoleMessage,
   NavigationPolicy,
   PermissionResponse,
   WebViewEvents,
   WebViewHandle,
-} from '../platform/web_view_types';
+} from '../platform/web_view/types';
 import { portalSettings, type PortalSettings } from '../shared/config/app_settings';
 import { AppInfo } from '../shared/enum/app_info';
 import { debugLog, issueWithoutWaiting } from '../shared/log/debug_log';

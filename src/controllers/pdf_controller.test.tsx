@@ -13,8 +13,8 @@ import { DOCS, FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_fi
 import { ViewEntity } from '../entities/view_entity';
 import { MainApp } from '../main';
 import { PdfView } from '../platform/pdf_view';
-import type { PdfViewController } from '../platform/pdf_view_types';
-import type { ShareOutcome, ShareRequest } from '../platform/share_types';
+import type { PdfViewController } from '../platform/pdf_view/types';
+import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { APP_COLOR_SCHEME, navigationTheme } from '../shared/theme/app_theme';
 import { LINK_COPIED_NOTE_MS, PDFViewRenderState, PdfController } from './pdf_controller';
 import type { RootStackParamList } from './routes';

@@ -4,7 +4,7 @@ import type {
   AndroidDeviceInfo,
   IosDeviceInfo,
 } from '../../../modules/ternavo-native/src/TernavoNative.types';
-import { deviceInfoServices } from '../../platform/device_info';
+import { deviceInfoServices } from '../../platform/device';
 import { double, integer, type DeviceInfoRecord, type DeviceValue } from '../types/device_value';
 import { checkAndroidDeviceInfo, checkAndroidId, checkIosDeviceInfo } from './device_info_checks';
 

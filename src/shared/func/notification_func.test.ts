@@ -12,7 +12,7 @@ import type {
   AuthorizationStatus,
   MessagingClient,
   NotificationSettings,
-} from '../../platform/push_messaging_types';
+} from '../../platform/push_messaging/types';
 import { AppInfo } from '../enum/app_info';
 import { NotificationFunc } from './notification_func';
 

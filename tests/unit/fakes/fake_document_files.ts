@@ -2,7 +2,7 @@ import type {
   DocumentFiles,
   DownloadOptions,
   DownloadResult,
-} from '../../../src/platform/document_files_types';
+} from '../../../src/platform/document_files/types';
 import { DownloadStalled } from '../../../src/shared/pdf/download_failures';
 
 /** What the fake network and storage do with one download. */
