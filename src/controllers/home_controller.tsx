@@ -21,9 +21,12 @@ import { isPortalOrigin, urlText } from '../shared/url/url_text';
 import { buildDeviceInfoStatement, DEVICE_INFO_SCRIPT_WORLD } from './device_info_statement';
 import { findDocumentRoute } from './document_routes';
 import { useFocusOnReturn } from './focus_on_return';
-import { PullToRefreshController, type PullToRefreshSettings } from './pull_to_refresh_controller';
+import {
+  PullToRefreshController,
+  type PullToRefreshSettings,
+} from '../platform/web_view/pull_to_refresh_controller';
 import type { RootStackNavigation } from './routes';
-import { makeWebViewOptions, type WebViewOptions } from './web_view_options';
+import { makeWebViewOptions, type WebViewOptions } from '../platform/web_view/web_view_options';
 
 export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = { enabled: true, color: 0xff2196f3 };
 

@@ -1,6 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import type { WebViewOptions } from '../../controllers/web_view_options';
+import type { WebViewOptions } from './web_view_options';
 
 /**
  * The portal web view's settings expressed as react-native-webview props. Keys the library has

@@ -4,8 +4,8 @@
  */
 import type { RefObject } from 'react';
 
-import type { WebViewOptions } from '../../controllers/web_view_options';
-import type { PullToRefreshController } from '../../controllers/pull_to_refresh_controller';
+import type { WebViewOptions } from './web_view_options';
+import type { PullToRefreshController } from './pull_to_refresh_controller';
 import type { FocusTarget } from '../accessibility/types';
 
 /** Commands on the created web view. Every command is asynchronous. */

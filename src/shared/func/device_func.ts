@@ -6,7 +6,11 @@ import type {
 } from '../../../modules/ternavo-native/src/TernavoNative.types';
 import { deviceInfoServices } from '../../platform/device';
 import { double, integer, type DeviceInfoRecord, type DeviceValue } from '../types/device_value';
-import { checkAndroidDeviceInfo, checkAndroidId, checkIosDeviceInfo } from './device_info_checks';
+import {
+  checkAndroidDeviceInfo,
+  checkAndroidId,
+  checkIosDeviceInfo,
+} from '../../platform/device/device_info_checks';
 
 /** The identifier where the platform offers none: the three letters, not a number. */
 const NO_IDENTIFIER = 'NaN';

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { TernavoNative } from '../../../modules/ternavo-native';
-import { debugLog } from '../log/debug_log';
+import { debugLog } from '../../shared/log/debug_log';
 
 const SERVICE_WORKER_BASIC_USAGE = 'SERVICE_WORKER_BASIC_USAGE';
 const SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST = 'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST';
