@@ -19,3 +19,15 @@ export interface AssistiveTechnology {
   /** Moves the screen reader's focus (and, in a browser, the keyboard focus) to `target`. */
   moveFocusTo(target: FocusTarget): void;
 }
+
+/** What both twins of the accessibility facility export. */
+export interface AccessibilityFacility {
+  readonly assistiveTechnology: AssistiveTechnology;
+}
+
+/** What both twins of the app bar's focus ring export. */
+export interface AppBarFocusRingFacility {
+  /** The `id` that marks the viewer's app bar, for the ring's style rule. */
+  readonly APP_BAR_MARK: string;
+  readonly installAppBarFocusRing: () => void;
+}

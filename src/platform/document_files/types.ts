@@ -36,3 +36,8 @@ export interface DocumentFiles {
   /** Keeps a stored document out of device backups, where the platform backs files up itself. */
   excludeFromBackup(path: string): Promise<void>;
 }
+
+/** What both twins of the documents facility export. */
+export interface DocumentFilesFacility {
+  readonly documentFiles: DocumentFiles;
+}

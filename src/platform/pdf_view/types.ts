@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** The PDF view component as the viewer screen sees it. Page numbers start at 0. */
 export interface PdfViewSettings {
   readonly enableSwipe: boolean;
@@ -28,4 +30,11 @@ export interface PdfViewProps {
   readonly onError: (error: unknown) => void;
   readonly onPageError: (page: number, error: unknown) => void;
   readonly onLinkHandler: (uri: string | null) => void;
+}
+
+/** What both twins of the PDF view facility export. */
+export interface PdfViewFacility {
+  readonly PdfView: ComponentType<PdfViewProps>;
+  /** Starts loading the viewer's code ahead of the first document, where that takes time. */
+  readonly warmUpPdfView: () => void;
 }

@@ -6,3 +6,9 @@ export type StartUpPermission = 'notification' | 'camera' | 'storage';
  * (or restricted by policy), "unavailable" means the platform has no such permission.
  */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
+
+/** What both twins of the permissions facility export. */
+export interface PermissionsFacility {
+  readonly requestPermission: (permission: StartUpPermission) => Promise<PermissionStatus>;
+  readonly notificationPermissionStatus: () => Promise<PermissionStatus>;
+}

@@ -34,3 +34,8 @@ export interface MessagingClient {
 
 /** Makes the [DEFAULT] app ready (the native one, or one made from `options`) and its client. */
 export type InitializeMessaging = (options: FirebaseOptions) => Promise<MessagingClient>;
+
+/** What both twins of the push facility export. */
+export interface PushMessagingFacility {
+  readonly initializeMessaging: InitializeMessaging;
+}

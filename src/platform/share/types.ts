@@ -13,3 +13,8 @@ export interface ShareRequest {
 export type ShareOutcome =
   | { readonly kind: 'sheet'; readonly completed: boolean | null }
   | { readonly kind: 'copied-to-clipboard' };
+
+/** What both twins of the share facility export. */
+export interface ShareFacility {
+  readonly shareSheet: (request: ShareRequest) => Promise<ShareOutcome>;
+}

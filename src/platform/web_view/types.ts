@@ -2,7 +2,7 @@
  * The portal web view as the screens see it, whatever renders it: react-native-webview on the
  * phones, a same-origin iframe in the browser preview.
  */
-import type { RefObject } from 'react';
+import type { ComponentType, RefObject } from 'react';
 
 import type { WebViewOptions } from './web_view_options';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
@@ -59,4 +59,9 @@ export interface PortalWebViewProps {
   readonly events: WebViewEvents;
   /** Filled with the native web view, for the screen reader's focus, where there is one. */
   readonly focusTargetRef?: RefObject<FocusTarget | null>;
+}
+
+/** What both twins of the web view facility export. */
+export interface WebViewFacility {
+  readonly PortalWebView: ComponentType<PortalWebViewProps>;
 }
