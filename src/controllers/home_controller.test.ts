@@ -149,29 +149,6 @@ describe('navigation decisions', () => {
   });
 });
 
-describe('web permission requests', () => {
-  it.each<[string, 'grant' | 'deny']>([
-    ['https://portal.example.vn', 'grant'],
-    ['https://portal.example.vn/', 'grant'],
-    ['https://PORTAL.example.vn', 'grant'],
-    ['http://portal.example.vn', 'deny'],
-    ['http://portal.example.vn:443', 'deny'],
-    ['https://portal.example.vn:8443', 'deny'],
-    ['https://example.com', 'deny'],
-    ['https://portal.example.vn.evil.vn', 'deny'],
-    ['null', 'deny'],
-    ['', 'deny'],
-  ])('%s: %s', (origin, action) => {
-    const { state } = makeState();
-    const resources = [
-      'android.webkit.resource.VIDEO_CAPTURE',
-      'android.webkit.resource.AUDIO_CAPTURE',
-    ];
-    const answer = state.events.onPermissionRequest(fakeWebViewHandle(HOME), origin, resources);
-    expect(answer).toEqual(action === 'grant' ? { action, resources } : { action });
-  });
-});
-
 describe('pull to refresh', () => {
   it('reloads on Android', () => {
     const { state } = makeState('android');

@@ -8,7 +8,6 @@ import { PortalWebView } from '../platform/web_view';
 import type {
   ConsoleMessage,
   NavigationPolicy,
-  PermissionResponse,
   WebViewEvents,
   WebViewHandle,
 } from '../platform/web_view/types';
@@ -94,10 +93,6 @@ export class WebViewRenderState {
     onConsoleMessage: (_handle, message: ConsoleMessage) => {
       debugLog(message.message);
     },
-    onPermissionRequest: (_handle, origin, resources): PermissionResponse =>
-      isPortalOrigin(origin, this.context.portal)
-        ? { action: 'grant', resources }
-        : { action: 'deny' },
     onUpdateVisitedHistory: (_handle, url) => {
       debugLog(`onUpdateVisitedHistory url: ${textForm(url)}`);
     },

@@ -272,10 +272,10 @@ describe('PDFViewRenderState', () => {
 
   it('starts with page 0 and an empty controller slot, filled once by the view', () => {
     const state = new PDFViewRenderState(certificate(), services());
-    expect([state.currentPage, state.viewController.isCompleted]).toEqual([0, false]);
-    const first: PdfViewController = { pageCount: 3 };
+    expect([state.currentPage, state.viewController.value]).toEqual([0, null]);
+    const first: PdfViewController = {};
     state.events.onViewCreated(first);
-    state.events.onViewCreated({ pageCount: 4 });
+    state.events.onViewCreated({});
     expect(state.viewController.value).toBe(first);
   });
 

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf, { type PdfProps } from 'react-native-pdf';
 
-import type { PdfViewProps, PdfViewSettings } from './types';
-import { LoadedPdfViewController } from './pdf_view_controller';
+import { newPdfViewController, type PdfViewProps, type PdfViewSettings } from './types';
 
 type MappedPdfProps = Pick<
   PdfProps,
@@ -53,7 +52,7 @@ export function PdfView({
   // react-native-pdf jumps whenever `page` changes, and the screen hands back every page it is
   // told about: the page is given once, when the view is created.
   const [initialPage] = useState(() => defaultPage + 1);
-  const [controller] = useState(() => new LoadedPdfViewController());
+  const [controller] = useState(newPdfViewController);
 
   // Once per view: the screen's handlers keep their identity across renders.
   useEffect(() => onViewCreated(controller), [controller, onViewCreated]);
@@ -66,10 +65,7 @@ export function PdfView({
       page={initialPage}
       {...reactNativePdfProps(settings)}
       renderActivityIndicator={renderNoIndicator}
-      onLoadComplete={(pages) => {
-        controller.loaded(pages);
-        onRender(pages);
-      }}
+      onLoadComplete={(pages) => onRender(pages)}
       onPageChanged={(page, total) => onPageChanged(page - 1, total)}
       onError={(error) => onError(error)}
       onPressLink={(uri) => onLinkHandler(uri ? uri : null)}

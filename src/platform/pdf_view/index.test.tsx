@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { PDF_VIEW_SETTINGS } from '../../controllers/pdf_controller';
 import { localFileSource, PdfView, reactNativePdfProps } from './index';
-import type { PdfViewController, PdfViewProps, PdfViewSettings } from './types';
+import type { PdfViewProps, PdfViewSettings } from './types';
 
 function renderView(overrides: Partial<PdfViewProps> = {}) {
   const props: PdfViewProps = {
@@ -78,9 +78,6 @@ describe('PdfView on the phones', () => {
 
   it('reports page changes from 0, and page counts, links and errors as they come', () => {
     const { props, pdf } = renderView();
-    const controller = (props.onViewCreated as jest.Mock).mock.calls[0]?.[0] as PdfViewController;
-    expect(controller.pageCount).toBeNull();
-
     pdf().props.onLoadComplete(10, '/x.pdf', { width: 1, height: 1 });
     pdf().props.onPageChanged(1, 10);
     pdf().props.onPageChanged(10, 10);
@@ -90,7 +87,6 @@ describe('PdfView on the phones', () => {
     pdf().props.onError(failure);
 
     expect(props.onViewCreated).toHaveBeenCalledTimes(1);
-    expect(controller.pageCount).toBe(10);
     expect(props.onRender).toHaveBeenCalledWith(10);
     expect((props.onPageChanged as jest.Mock).mock.calls).toEqual([
       [0, 10],

@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import { PdfDocumentView } from './pdf_document_view.web';
 import { loadPdfJs } from './pdfjs.web';
-import type { PdfViewProps } from './types';
-import { LoadedPdfViewController } from './pdf_view_controller';
+import { newPdfViewController, type PdfViewProps } from './types';
 
 /**
  * The PDF view in the browser preview: pdf.js's viewer over the file stored in the origin's
@@ -18,7 +17,7 @@ export function PdfView({
   ...events
 }: PdfViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new LoadedPdfViewController());
+  const [controller] = useState(newPdfViewController);
   // A changed default page is not applied to an open view: the screen hands back every page the
   // view reports, and jumping to it again would fight the scrolling.
   const [initialPage] = useState(defaultPage);
@@ -42,7 +41,8 @@ export function PdfView({
         onPageError: (page, error) => eventsRef.current.onPageError(page, error),
         onLinkHandler: (uri) => eventsRef.current.onLinkHandler(uri),
       },
-      (pages) => controller.loaded(pages),
+      // The page count reaches the screen through onRender; the handle carries nothing.
+      () => undefined,
     );
     void view.open(filePath, initialPage);
     return () => view.destroy();

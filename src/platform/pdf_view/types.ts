@@ -13,9 +13,15 @@ export interface PdfViewSettings {
   readonly preventLinkNavigation: boolean;
 }
 
-/** The handle the component reports once its view exists; the screen issues no command. */
-export interface PdfViewController {
-  readonly pageCount: number | null;
+/**
+ * The handle the component reports once its view exists. The screen issues no command through
+ * it, so it carries nothing: it only marks the view's creation.
+ */
+export type PdfViewController = Readonly<Record<string, never>>;
+
+/** A fresh handle for one view. */
+export function newPdfViewController(): PdfViewController {
+  return Object.freeze({});
 }
 
 export interface PdfViewProps {

@@ -60,8 +60,6 @@ function recordingEvents(inner: WebViewEvents) {
       calls.push(['onConsoleMessage', message.message]),
       inner.onConsoleMessage(handle, message)
     ),
-    onPermissionRequest: (handle, origin, resources) =>
-      inner.onPermissionRequest(handle, origin, resources),
     onUpdateVisitedHistory: (handle, url, isReload) => (
       calls.push(['onUpdateVisitedHistory', url]),
       inner.onUpdateVisitedHistory(handle, url, isReload)

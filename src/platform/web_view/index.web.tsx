@@ -9,7 +9,7 @@ import type { PortalWebViewProps } from './types';
 /**
  * The portal web view in the browser preview: a same-origin iframe filling the screen. There is
  * no pull gesture in a browser tab, so the refresh indicator is never shown, and a browser page
- * has no permission prompts of the shell's own: `onPermissionRequest` is never called here.
+ * has no permission prompts of the shell's own: the browser asks and decides itself.
  * A page that cannot be loaded shows the same error view as on the phones.
  */
 export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {

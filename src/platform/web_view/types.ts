@@ -27,9 +27,6 @@ export interface ConsoleMessage {
   readonly level: 'log' | 'debug' | 'info' | 'warning' | 'error';
 }
 
-export type PermissionResponse =
-  { readonly action: 'grant'; readonly resources: readonly string[] } | { readonly action: 'deny' };
-
 /** The only policy the shell ever answers with; the web view lets the navigation proceed. */
 export type NavigationPolicy = 'allow';
 
@@ -43,11 +40,6 @@ export interface WebViewEvents {
   /** Called before every navigation the page attempts; synchronous, so routing happens first. */
   shouldOverrideUrlLoading(handle: WebViewHandle, url: string | null): NavigationPolicy;
   onConsoleMessage(handle: WebViewHandle, message: ConsoleMessage): void;
-  onPermissionRequest(
-    handle: WebViewHandle,
-    origin: string,
-    resources: readonly string[],
-  ): PermissionResponse;
   onUpdateVisitedHistory(handle: WebViewHandle, url: string | null, isReload: boolean): void;
 }
 
