@@ -1,3 +1,4 @@
+import { CONSOLE_LEVELS, CONSOLE_METHOD_LEVELS } from './console_levels';
 import type { ConsoleMessage } from './types';
 
 /**
@@ -9,7 +10,7 @@ export const CONSOLE_BRIDGE_TAG = 'ternavo.console';
 export const CONSOLE_BRIDGE_SCRIPT = `(function () {
   if (window.__ternavoConsoleBridge || !window.ReactNativeWebView) return;
   window.__ternavoConsoleBridge = true;
-  var levels = { log: 'log', debug: 'debug', info: 'info', warn: 'warning', error: 'error' };
+  var levels = ${JSON.stringify(CONSOLE_METHOD_LEVELS)};
   function isError(value) {
     return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
   }
@@ -56,8 +57,7 @@ export function parseConsoleBridgeMessage(data: string): ConsoleMessage | null {
   }
   if (typeof parsed !== 'object' || parsed === null) return null;
   const { tag, level, message } = parsed as Record<string, unknown>;
-  const levels: readonly ConsoleMessage['level'][] = ['log', 'debug', 'info', 'warning', 'error'];
-  const knownLevel = levels.find((candidate) => candidate === level);
+  const knownLevel = CONSOLE_LEVELS.find((candidate) => candidate === level);
   if (tag !== CONSOLE_BRIDGE_TAG || typeof message !== 'string' || !knownLevel) return null;
   return { level: knownLevel, message };
 }

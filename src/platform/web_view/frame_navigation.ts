@@ -4,7 +4,6 @@
  * handler), which of them the frame loads, and how a finished load is reported.
  */
 import { isWebScheme } from '../../shared/url/url_text';
-import type { ConsoleMessage } from './types';
 
 /** What a frame navigation looks like from its `navigate` event. */
 export interface FrameNavigation {
@@ -65,15 +64,6 @@ export function loadOutcome(frame: {
   if (frame.responseStatus >= 400) return { kind: 'http-error', status: frame.responseStatus };
   return { kind: 'loaded' };
 }
-
-/** The console methods the frame reports, and the level each is reported with. */
-export const CONSOLE_METHOD_LEVELS = {
-  log: 'log',
-  debug: 'debug',
-  info: 'info',
-  warn: 'warning',
-  error: 'error',
-} as const satisfies Record<string, ConsoleMessage['level']>;
 
 /** A console call's arguments as one text, as a web view's console message shows them. */
 export function consoleText(args: readonly unknown[]): string {

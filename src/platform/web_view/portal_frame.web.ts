@@ -14,8 +14,8 @@
  */
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import { isWebScheme } from '../../shared/url/url_text';
+import { CONSOLE_METHOD_LEVELS } from './console_levels';
 import {
-  CONSOLE_METHOD_LEVELS,
   consoleText,
   isAttemptedNavigation,
   loadOutcome,

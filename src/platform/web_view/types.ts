@@ -7,6 +7,7 @@ import type { ComponentType, RefObject } from 'react';
 import type { WebViewOptions } from './web_view_options';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 import type { FocusTarget } from '../accessibility/types';
+import type { ConsoleLevel } from './console_levels';
 
 /** Commands on the created web view. Every command is asynchronous. */
 export interface WebViewHandle {
@@ -24,7 +25,7 @@ export interface WebViewHandle {
 
 export interface ConsoleMessage {
   readonly message: string;
-  readonly level: 'log' | 'debug' | 'info' | 'warning' | 'error';
+  readonly level: ConsoleLevel;
 }
 
 /** The only policy the shell ever answers with; the web view lets the navigation proceed. */
