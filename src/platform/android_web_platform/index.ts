@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { TernavoNative } from '../../../modules/ternavo-native';
+import { TernavoNative } from '@/modules/ternavo-native';
 import { debugLog } from '../../shared/log/debug_log';
 
 const SERVICE_WORKER_BASIC_USAGE = 'SERVICE_WORKER_BASIC_USAGE';

@@ -1,7 +1,7 @@
 import type {
   AndroidDeviceInfo,
   IosDeviceInfo,
-} from '../../../modules/ternavo-native/src/TernavoNative.types';
+} from '@/modules/ternavo-native/src/TernavoNative.types';
 
 /**
  * Checks of the native module's answers. A missing never-null value, or a value of another type,

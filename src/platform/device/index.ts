@@ -1,4 +1,4 @@
-import { TernavoNative } from '../../../modules/ternavo-native';
+import { TernavoNative } from '@/modules/ternavo-native';
 import { checkAndroidDeviceInfo, checkAndroidId, checkIosDeviceInfo } from './device_info_checks';
 import type { AndroidDeviceInfo, IosDeviceInfo } from './types';
 

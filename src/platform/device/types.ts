@@ -2,4 +2,4 @@
 export type {
   AndroidDeviceInfo,
   IosDeviceInfo,
-} from '../../../modules/ternavo-native/src/TernavoNative.types';
+} from '@/modules/ternavo-native/src/TernavoNative.types';

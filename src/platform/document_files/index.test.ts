@@ -4,7 +4,7 @@
  */
 import { Platform } from 'react-native';
 
-import { FakeBlobUtilNative } from '../../../tests/unit/fakes/fake_blob_util_native';
+import { FakeBlobUtilNative } from '@/tests/unit/fakes/fake_blob_util_native';
 import { DownloadStalled } from '../../shared/pdf/download_failures';
 
 jest.unmock('react-native-blob-util');

@@ -7,9 +7,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { TernavoNative } from '../../../modules/ternavo-native';
-import { fakeNativeWebView, FakeIosWebView } from '../../../tests/unit/fakes/native_web_view';
-import { captureDebugLog } from '../../../tests/unit/support/debug_log_capture';
+import { TernavoNative } from '@/modules/ternavo-native';
+import { fakeNativeWebView, FakeIosWebView } from '@/tests/unit/fakes/native_web_view';
+import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
 import { WebViewRenderState } from '../../controllers/home_controller';
 import { ViewEntity } from '../../entities/view_entity';
 import { AppInfo } from '../../shared/enum/app_info';
@@ -19,10 +19,10 @@ import type { WebViewEvents, WebViewHandle } from './types';
 
 jest.unmock('react-native-webview');
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('../../../tests/unit/fakes/native_web_view').fakeNativeComponentModule(),
+  jest.requireActual('@/tests/unit/fakes/native_web_view').fakeNativeComponentModule(),
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('../../../tests/unit/fakes/native_web_view').fakeNativeModule(),
+  jest.requireActual('@/tests/unit/fakes/native_web_view').fakeNativeModule(),
 );
 
 const log = captureDebugLog();

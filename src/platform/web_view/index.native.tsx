@@ -13,7 +13,7 @@ import RNCWebViewNativeComponent, {
   Commands as NativeWebViewCommands,
 } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { TernavoNative } from '../../../modules/ternavo-native';
+import { TernavoNative } from '@/modules/ternavo-native';
 import { portalSettings } from '../../shared/config/app_settings';
 import { debugLog, issueWithoutWaiting } from '../../shared/log/debug_log';
 import { cssColor } from '../../shared/theme/app_theme';

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../../tests/unit/support/debug_log_capture';
+import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
 import { Platform } from 'react-native';
 
 import {
