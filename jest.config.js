@@ -12,6 +12,8 @@ const mockFiles = fs
 
 const shared = {
   setupFiles: ['<rootDir>/tests/setup/jest.setup.ts', ...mockFiles],
+  // Imports from the project root ('@/src/…'), as tsconfig.json's paths and Metro resolve them.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/config/**/*.test.ts',

@@ -1,6 +1,8 @@
 // @ts-check
 /** Running the demo portal from a terminal: port setting, start-up message, clean stop. */
+import path from 'node:path';
 import process from 'node:process';
+import { pathToFileURL } from 'node:url';
 
 import { DEFAULT_PORT, PORT_SETTING, startDemoPortal } from './server.mjs';
 
@@ -58,4 +60,14 @@ export async function serveUntilStopped({ port, appDir }) {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   return portal;
+}
+
+// Run as a script (`node demo-portal/run.mjs`): serve until Ctrl-C.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  Promise.resolve()
+    .then(() => serveUntilStopped({ port: readPreviewPort(process.env) }))
+    .catch((error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
 }

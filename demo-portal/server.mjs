@@ -3,15 +3,14 @@
  * The demo portal and the app's browser preview, served from one origin on the loopback
  * interface, so that the app can show the portal in a same-origin frame.
  *
- * Use startDemoPortal() from code, or run this file (`node demo-portal/server.mjs`); the port
- * comes from TERNAVO_PREVIEW_PORT, default 8719.
+ * Use startDemoPortal() from code, or run `node demo-portal/run.mjs`; the port comes from
+ * TERNAVO_PREVIEW_PORT, default 8719.
  */
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import process from 'node:process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { handleControl } from './control.mjs';
 import {
@@ -225,14 +224,4 @@ async function sendPdfJsFile(req, res, relative) {
     return;
   }
   await sendFile(req, res, filePath, size);
-}
-
-// Run as a script: serve until Ctrl-C. Loaded lazily so that importing this module stays cheap.
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  import('./run.mjs')
-    .then((run) => run.serveUntilStopped({ port: run.readPreviewPort(process.env) }))
-    .catch((error) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    });
 }

@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { readPreviewPort, serveUntilStopped } from '../demo-portal/run.mjs';
-import { runWebExport } from './web_export.mjs';
+import { demoPortalEnv, runWebExport } from './web_export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -80,12 +80,7 @@ async function main() {
  */
 function buildEnvironment(env, port) {
   if (env.TERNAVO_PORTAL_HOST?.trim() || port === portalSettings.DEMO_PORTAL.port) return env;
-  return {
-    ...env,
-    TERNAVO_PORTAL_SCHEME: 'http',
-    TERNAVO_PORTAL_HOST: '127.0.0.1',
-    TERNAVO_PORTAL_PORT: String(port),
-  };
+  return demoPortalEnv(env, port);
 }
 
 /**

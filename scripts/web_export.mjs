@@ -36,20 +36,26 @@ export async function runWebExport({ outputDir, env, quiet = true }) {
 }
 
 /**
+ * The portal settings of a build for the demo portal on `port` of 127.0.0.1, over `env`.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {number} port
+ * @returns {NodeJS.ProcessEnv}
+ */
+export function demoPortalEnv(env, port) {
+  return {
+    ...env,
+    TERNAVO_PORTAL_SCHEME: 'http',
+    TERNAVO_PORTAL_HOST: '127.0.0.1',
+    TERNAVO_PORTAL_PORT: String(port),
+  };
+}
+
+/**
  * Builds the app for a demo portal on `port` of 127.0.0.1.
  * @param {{ port: number, outputDir: string, quiet?: boolean }} options
  */
 export function exportWebApp({ port, outputDir, quiet = true }) {
-  return runWebExport({
-    outputDir,
-    quiet,
-    env: {
-      ...process.env,
-      TERNAVO_PORTAL_SCHEME: 'http',
-      TERNAVO_PORTAL_HOST: '127.0.0.1',
-      TERNAVO_PORTAL_PORT: String(port),
-    },
-  });
+  return runWebExport({ outputDir, quiet, env: demoPortalEnv(process.env, port) });
 }
 
 /**

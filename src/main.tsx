@@ -16,7 +16,7 @@ import { installPreviewHooks } from './platform/preview_hooks';
 import { stopUnconfiguredBundle } from './release_guard';
 import { AppInfo } from './shared/enum/app_info';
 import { homeLink } from './shared/config/app_settings';
-import { setUpAndroidWebPlatform } from './shared/func/android_web_platform';
+import { setUpAndroidWebPlatform } from './platform/android_web_platform';
 import { DeviceFunc } from './shared/func/device_func';
 import { NotificationFunc } from './shared/func/notification_func';
 import { debugLog, failureText, issueWithoutWaiting } from './shared/log/debug_log';

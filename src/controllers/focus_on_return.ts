@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { assistiveTechnology } from '../platform/accessibility';
-import type { FocusTarget } from '../platform/accessibility_types';
+import type { FocusTarget } from '../platform/accessibility/types';
 
 /**
  * Moves the focus to what `target` (a stable function) gives whenever its screen is shown again after another screen

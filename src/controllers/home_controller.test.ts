@@ -1,6 +1,6 @@
 import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
 import { ViewEntity } from '../entities/view_entity';
-import type { WebViewHandle } from '../platform/web_view_types';
+import type { WebViewHandle } from '../platform/web_view/types';
 import { fakeWebViewHandle } from '../../tests/unit/fakes/fake_web_view_handle';
 import type { PortalSettings } from '../shared/config/app_settings';
 import { AppInfo } from '../shared/enum/app_info';
@@ -146,29 +146,6 @@ describe('navigation decisions', () => {
     expect(log[1]).toBe('shouldOverrideUrlLoading url: null');
     expect(handle.stopLoading).not.toHaveBeenCalled();
     expect(openDocument).not.toHaveBeenCalled();
-  });
-});
-
-describe('web permission requests', () => {
-  it.each<[string, 'grant' | 'deny']>([
-    ['https://portal.example.vn', 'grant'],
-    ['https://portal.example.vn/', 'grant'],
-    ['https://PORTAL.example.vn', 'grant'],
-    ['http://portal.example.vn', 'deny'],
-    ['http://portal.example.vn:443', 'deny'],
-    ['https://portal.example.vn:8443', 'deny'],
-    ['https://example.com', 'deny'],
-    ['https://portal.example.vn.evil.vn', 'deny'],
-    ['null', 'deny'],
-    ['', 'deny'],
-  ])('%s: %s', (origin, action) => {
-    const { state } = makeState();
-    const resources = [
-      'android.webkit.resource.VIDEO_CAPTURE',
-      'android.webkit.resource.AUDIO_CAPTURE',
-    ];
-    const answer = state.events.onPermissionRequest(fakeWebViewHandle(HOME), origin, resources);
-    expect(answer).toEqual(action === 'grant' ? { action, resources } : { action });
   });
 });
 

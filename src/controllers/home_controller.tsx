@@ -3,15 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { ViewEntity } from '../entities/view_entity';
-import type { FocusTarget } from '../platform/accessibility_types';
-import { PortalWebView } from '../platform/portal_web_view';
+import type { FocusTarget } from '../platform/accessibility/types';
+import { PortalWebView } from '../platform/web_view';
 import type {
   ConsoleMessage,
   NavigationPolicy,
-  PermissionResponse,
   WebViewEvents,
   WebViewHandle,
-} from '../platform/web_view_types';
+} from '../platform/web_view/types';
 import { portalSettings, type PortalSettings } from '../shared/config/app_settings';
 import { AppInfo } from '../shared/enum/app_info';
 import { debugLog, issueWithoutWaiting } from '../shared/log/debug_log';
@@ -21,9 +20,12 @@ import { isPortalOrigin, urlText } from '../shared/url/url_text';
 import { buildDeviceInfoStatement, DEVICE_INFO_SCRIPT_WORLD } from './device_info_statement';
 import { findDocumentRoute } from './document_routes';
 import { useFocusOnReturn } from './focus_on_return';
-import { PullToRefreshController, type PullToRefreshSettings } from './pull_to_refresh_controller';
+import {
+  PullToRefreshController,
+  type PullToRefreshSettings,
+} from '../platform/web_view/pull_to_refresh_controller';
 import type { RootStackNavigation } from './routes';
-import { makeWebViewOptions, type WebViewOptions } from './web_view_options';
+import { makeWebViewOptions, type WebViewOptions } from '../platform/web_view/web_view_options';
 
 export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = { enabled: true, color: 0xff2196f3 };
 
@@ -91,10 +93,6 @@ export class WebViewRenderState {
     onConsoleMessage: (_handle, message: ConsoleMessage) => {
       debugLog(message.message);
     },
-    onPermissionRequest: (_handle, origin, resources): PermissionResponse =>
-      isPortalOrigin(origin, this.context.portal)
-        ? { action: 'grant', resources }
-        : { action: 'deny' },
     onUpdateVisitedHistory: (_handle, url) => {
       debugLog(`onUpdateVisitedHistory url: ${textForm(url)}`);
     },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { assistiveTechnology } from '../platform/accessibility';
-import type { AssistiveTechnology } from '../platform/accessibility_types';
+import type { AssistiveTechnology } from '../platform/accessibility/types';
 import { cssColor } from '../shared/theme/app_theme';
 
 export const LINK_COPIED_TEXT = 'Đã sao chép liên kết.';

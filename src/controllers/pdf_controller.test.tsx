@@ -13,8 +13,8 @@ import { DOCS, FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_fi
 import { ViewEntity } from '../entities/view_entity';
 import { MainApp } from '../main';
 import { PdfView } from '../platform/pdf_view';
-import type { PdfViewController } from '../platform/pdf_view_types';
-import type { ShareOutcome, ShareRequest } from '../platform/share_types';
+import type { PdfViewController } from '../platform/pdf_view/types';
+import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { APP_COLOR_SCHEME, navigationTheme } from '../shared/theme/app_theme';
 import { LINK_COPIED_NOTE_MS, PDFViewRenderState, PdfController } from './pdf_controller';
 import type { RootStackParamList } from './routes';
@@ -279,10 +279,10 @@ describe('PDFViewRenderState', () => {
 
   it('starts with page 0 and an empty controller slot, filled once by the view', () => {
     const state = new PDFViewRenderState(certificate(), services());
-    expect([state.currentPage, state.viewController.isCompleted]).toEqual([0, false]);
-    const first: PdfViewController = { pageCount: 3 };
+    expect([state.currentPage, state.viewController.value]).toEqual([0, null]);
+    const first: PdfViewController = {};
     state.events.onViewCreated(first);
-    state.events.onViewCreated({ pageCount: 4 });
+    state.events.onViewCreated({});
     expect(state.viewController.value).toBe(first);
   });
 

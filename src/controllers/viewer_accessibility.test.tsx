@@ -9,7 +9,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_files';
 import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
 import { MainApp } from '../main';
-import type { ShareOutcome, ShareRequest } from '../platform/share_types';
+import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import {
   LINK_COPIED_NOTE_MS,
   LINK_COPIED_NOTE_SCREEN_READER_MS,

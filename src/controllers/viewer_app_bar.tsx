@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assistiveTechnology } from '../platform/accessibility';
-import { APP_BAR_MARK, installAppBarFocusRing } from '../platform/app_bar_focus_ring';
+import { APP_BAR_MARK, installAppBarFocusRing } from '../platform/accessibility/app_bar_focus_ring';
 import { cssColor } from '../shared/theme/app_theme';
 
 export const SHARE_BUTTON_LABEL = 'Chia sẻ';

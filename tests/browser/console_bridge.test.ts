@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 import {
   CONSOLE_BRIDGE_SCRIPT,
   parseConsoleBridgeMessage,
-} from '../../src/platform/web_view_console_bridge';
+} from '../../src/platform/web_view/console_bridge';
 
 const ORIGIN = 'http://portal.test';
 

@@ -4,7 +4,7 @@
  */
 import { expect, test } from '@playwright/test';
 
-import { geolocationGuardScript } from '../../src/platform/geolocation_guard';
+import { geolocationGuardScript } from '../../src/platform/web_view/geolocation_guard';
 
 const PORTAL = 'https://portal.test';
 const page = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';

@@ -6,10 +6,6 @@ export class Completer<T> {
     this.#resolve = resolve;
   });
 
-  get isCompleted(): boolean {
-    return this.#value !== null;
-  }
-
   /** The value, or null while the slot is empty. */
   get value(): T | null {
     return this.#value?.value ?? null;

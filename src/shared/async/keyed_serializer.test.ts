@@ -53,7 +53,6 @@ describe('KeyedSerializer', () => {
     await first;
     await flush();
     expect(events).toEqual(['0 start', '0 end', '1 start']);
-    expect(serializer.busyKeys).toBe(1);
 
     const third = serializer.run('k', task(2));
     await flush();
@@ -66,13 +65,17 @@ describe('KeyedSerializer', () => {
   });
 
   it('forgets a key once its queue is empty', async () => {
+    // The queues live in a Map of the serializer's own: watch what it drops.
+    const dropped = jest.spyOn(Map.prototype, 'delete');
     const serializer = new KeyedSerializer();
     const gate = deferred();
     const running = serializer.run('k', () => gate.promise);
-    expect(serializer.busyKeys).toBe(1);
+    await flush();
+    expect(dropped).not.toHaveBeenCalledWith('k');
     gate.release();
     await running;
     await flush();
-    expect(serializer.busyKeys).toBe(0);
+    expect(dropped).toHaveBeenCalledWith('k');
+    dropped.mockRestore();
   });
 });

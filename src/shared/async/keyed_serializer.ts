@@ -19,9 +19,4 @@ export class KeyedSerializer {
     });
     return result;
   }
-
-  /** How many keys have a task running or queued. */
-  get busyKeys(): number {
-    return this.#tails.size;
-  }
 }

@@ -1,5 +1,5 @@
-import { fakeFirebaseSettingsProblem } from '../../../config/fake_firebase';
-import { releaseHostProblem } from '../../../config/host_name';
+import { fakeFirebaseSettingsProblem } from '@/config/fake_firebase';
+import { releaseHostProblem } from '@/config/host_name';
 import type { FirebaseSettings } from '../../firebase_options';
 import type { PortalSettings } from './app_settings';
 

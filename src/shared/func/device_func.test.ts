@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { TernavoNative } from '../../../modules/ternavo-native';
-import type { AndroidDeviceInfo, IosDeviceInfo } from '../../../modules/ternavo-native';
+import { TernavoNative } from '@/modules/ternavo-native';
+import type { AndroidDeviceInfo, IosDeviceInfo } from '@/modules/ternavo-native';
 import {
   ANDROID_DEVICE_INFO,
   ANDROID_ID,
   IOS_DEVICE_INFO,
-} from '../../../tests/fixtures/device_info_fixtures';
+} from '@/tests/fixtures/device_info_fixtures';
 import { double, integer, type DeviceValue } from '../types/device_value';
 import { DeviceFunc } from './device_func';
 

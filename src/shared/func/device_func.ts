@@ -1,12 +1,8 @@
 import { Platform } from 'react-native';
 
-import type {
-  AndroidDeviceInfo,
-  IosDeviceInfo,
-} from '../../../modules/ternavo-native/src/TernavoNative.types';
-import { deviceInfoServices } from '../../platform/device_info';
+import { deviceInfoServices } from '../../platform/device';
+import type { AndroidDeviceInfo, IosDeviceInfo } from '../../platform/device/types';
 import { double, integer, type DeviceInfoRecord, type DeviceValue } from '../types/device_value';
-import { checkAndroidDeviceInfo, checkAndroidId, checkIosDeviceInfo } from './device_info_checks';
 
 /** The identifier where the platform offers none: the three letters, not a number. */
 const NO_IDENTIFIER = 'NaN';
@@ -28,9 +24,9 @@ export class DeviceFunc {
   async getDeviceId(): Promise<string> {
     switch (Platform.OS) {
       case 'android':
-        return checkAndroidId(await deviceInfoServices.androidId()) ?? NO_IDENTIFIER;
+        return (await deviceInfoServices.androidId()) ?? NO_IDENTIFIER;
       case 'ios': {
-        const info = checkIosDeviceInfo(await deviceInfoServices.iosDeviceInfo());
+        const info = await deviceInfoServices.iosDeviceInfo();
         return info.identifierForVendor ?? NO_IDENTIFIER;
       }
       default:
@@ -41,11 +37,9 @@ export class DeviceFunc {
   async getDeviceInfo(): Promise<DeviceInfoRecord> {
     switch (Platform.OS) {
       case 'android':
-        return this.readAndroidBuildData(
-          checkAndroidDeviceInfo(await deviceInfoServices.androidDeviceInfo()),
-        );
+        return this.readAndroidBuildData(await deviceInfoServices.androidDeviceInfo());
       case 'ios':
-        return this.readIosDeviceInfo(checkIosDeviceInfo(await deviceInfoServices.iosDeviceInfo()));
+        return this.readIosDeviceInfo(await deviceInfoServices.iosDeviceInfo());
       default:
         return new Map();
     }

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../../tests/unit/support/debug_log_capture';
+import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
 import { Platform } from 'react-native';
 
 import {
@@ -12,7 +12,7 @@ import type {
   AuthorizationStatus,
   MessagingClient,
   NotificationSettings,
-} from '../../platform/push_messaging_types';
+} from '../../platform/push_messaging/types';
 import { AppInfo } from '../enum/app_info';
 import { NotificationFunc } from './notification_func';
 

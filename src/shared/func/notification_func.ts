@@ -3,7 +3,7 @@ import { initializeMessaging } from '../../platform/push_messaging';
 import type {
   NotificationPermissionRequest,
   NotificationSettings,
-} from '../../platform/push_messaging_types';
+} from '../../platform/push_messaging/types';
 import { AppInfo } from '../enum/app_info';
 import { debugLog } from '../log/debug_log';
 

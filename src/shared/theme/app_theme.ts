@@ -22,7 +22,10 @@ export interface ColorScheme {
 /** The portal's red, behind both screens. */
 export const PORTAL_RED: Argb = 0xffb3241c;
 
-/** The standard light scheme. */
+/**
+ * The standard light scheme. The screens read only a few of its colours; the rest are kept because
+ * the app's colour scheme is this whole scheme, fixed at build time, with only its background replaced.
+ */
 export const LIGHT_COLOR_SCHEME: ColorScheme = {
   brightness: 'light',
   primary: 0xff6200ee,

@@ -1,4 +1,5 @@
-import { urlText } from './url_text';
+import type { PortalSettings } from '../config/app_settings';
+import { isPortalOrigin, urlText } from './url_text';
 
 describe('urlText', () => {
   it.each<[string, string, string]>([
@@ -38,5 +39,24 @@ describe('urlText', () => {
   ])('%s', (_label, url, text) => {
     expect(urlText(url)).toBe(text);
     expect(urlText(text)).toBe(text);
+  });
+});
+
+describe('isPortalOrigin, the web permission rule', () => {
+  const portal: PortalSettings = { scheme: 'https', host: 'portal.example.vn', port: null };
+
+  it.each<[string, 'grant' | 'deny']>([
+    ['https://portal.example.vn', 'grant'],
+    ['https://portal.example.vn/', 'grant'],
+    ['https://PORTAL.example.vn', 'grant'],
+    ['http://portal.example.vn', 'deny'],
+    ['http://portal.example.vn:443', 'deny'],
+    ['https://portal.example.vn:8443', 'deny'],
+    ['https://example.com', 'deny'],
+    ['https://portal.example.vn.evil.vn', 'deny'],
+    ['null', 'deny'],
+    ['', 'deny'],
+  ])('%s: %s', (origin, action) => {
+    expect(isPortalOrigin(origin, portal)).toBe(action === 'grant');
   });
 });

@@ -1,5 +1,5 @@
 /* The local native module does not exist under jest: jest.fn()s answering with the fixtures. */
-jest.mock('../../../modules/ternavo-native', () => {
+jest.mock('@/modules/ternavo-native', () => {
   const fixtures = jest.requireActual<typeof import('../../fixtures/device_info_fixtures')>(
     '../../fixtures/device_info_fixtures',
   );

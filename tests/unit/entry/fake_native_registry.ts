@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import {
   NATIVE_PLATFORMS,
   type TernavoNativeModule,
-} from '../../../modules/ternavo-native/src/TernavoNative.types';
+} from '@/modules/ternavo-native/src/TernavoNative.types';
 import {
   ANDROID_DEVICE_INFO,
   ANDROID_ID,

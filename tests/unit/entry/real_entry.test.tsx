@@ -11,7 +11,7 @@ import { captureDebugLog } from '../support/debug_log_capture';
 import { sendAppState, setInitialAppState } from './fake_app_state';
 import { installFakeTernavoNative } from './fake_native_registry';
 
-jest.unmock('../../../modules/ternavo-native');
+jest.unmock('@/modules/ternavo-native');
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('react-native/Libraries/AppState/AppState'),
 );
@@ -34,7 +34,7 @@ it('starts in the background without asking anything, then runs start-up once wh
 
   // Loaded only now, once the fake registry is in place, as a phone's bundle finds it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../index');
+  require('@/index');
 
   // expo registers a placeholder first; the app's root is the last registration of "main".
   const Root = registered.mock.calls

@@ -2,8 +2,8 @@ import type {
   DocumentFiles,
   DownloadOptions,
   DownloadResult,
-} from '../../../src/platform/document_files_types';
-import { DownloadStalled } from '../../../src/shared/pdf/download_failures';
+} from '@/src/platform/document_files/types';
+import { DownloadStalled } from '@/src/shared/pdf/download_failures';
 
 /** What the fake network and storage do with one download. */
 export type FakeAnswer =

@@ -1,4 +1,4 @@
-import type { WebViewHandle } from '../../../src/platform/web_view_types';
+import type { WebViewHandle } from '@/src/platform/web_view/types';
 
 /** A web view handle whose commands all succeed; `getUrl` answers `url`. */
 export function fakeWebViewHandle(url: string | null = null): jest.Mocked<WebViewHandle> {

@@ -1,4 +1,4 @@
-import { onDebugLog } from '../../../src/shared/log/debug_log';
+import { onDebugLog } from '@/src/shared/log/debug_log';
 
 /**
  * Collects every debug-log line written during each test of the file, in order, and keeps the

@@ -1,0 +1,241 @@
+/**
+ * The browser preview's PDF view: pdf.js's own viewer component (`PDFViewer`) over the stored
+ * file. It draws pages lazily, keeps them sharp at any scale and brings text and link layers;
+ * this class maps its events to the view's events and adds zoom by pinch and double tap.
+ */
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
+import type { PDFPageView, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+
+import { opfsFile } from '../document_files/opfs.web';
+import { labelPages, nameLinks } from './pdf_accessibility.web';
+import {
+  clampPage,
+  clampZoom,
+  fitScaleValue,
+  MIN_ZOOM,
+  zoomAfterDoubleTap,
+  zoomAfterPinch,
+} from './pdf_layout';
+import type { PdfViewProps, PdfViewSettings } from './types';
+import { loadPdfJs, PDFJS_DATA } from './pdfjs.web';
+
+export type PdfDocumentViewEvents = Pick<
+  PdfViewProps,
+  'onRender' | 'onPageChanged' | 'onError' | 'onPageError' | 'onLinkHandler'
+>;
+
+export class PdfDocumentView {
+  readonly #container: HTMLDivElement;
+  readonly #settings: PdfViewSettings;
+  readonly #events: PdfDocumentViewEvents;
+  readonly #onPageCount: (pages: number) => void;
+  #loadingTask: PDFDocumentLoadingTask | null = null;
+  #viewer: PDFViewer | null = null;
+  #pageCount = 0;
+  #rendered = false;
+  #reportedPage: number | null = null;
+  /** The zoom over the fitted scale, 1 to 3. */
+  #zoom = MIN_ZOOM;
+  #fittedWidth = 0;
+  #pinch: { readonly distance: number; readonly zoom: number } | null = null;
+  #resizeObserver: ResizeObserver | null = null;
+  #destroyed = false;
+
+  constructor(
+    container: HTMLDivElement,
+    settings: PdfViewSettings,
+    events: PdfDocumentViewEvents,
+    onPageCount: (pages: number) => void,
+  ) {
+    this.#container = container;
+    this.#settings = settings;
+    this.#events = events;
+    this.#onPageCount = onPageCount;
+  }
+
+  /** The zoom over the fitted scale (for tests and the devtools console). */
+  get zoom(): number {
+    return this.#zoom;
+  }
+
+  /** Opens the stored file and shows it at `defaultPage` (0-based). */
+  async open(filePath: string, defaultPage: number): Promise<void> {
+    try {
+      const { pdfjs, viewer: component, worker } = await loadPdfJs();
+      const bytes = await readStoredFile(filePath);
+      if (this.#destroyed) return;
+
+      const eventBus = new component.EventBus();
+      const onLink = (url: string) => this.#events.onLinkHandler(url);
+      const linkService = new (class extends component.PDFLinkService {
+        // Links are reported, never followed: the app shows documents, it does not browse.
+        override addLinkAttributes(link: HTMLAnchorElement, url: string): void {
+          link.href = link.title = url;
+          link.rel = 'noopener noreferrer nofollow';
+          link.onclick = (event) => {
+            event.preventDefault();
+            onLink(url);
+            return false;
+          };
+        }
+      })({ eventBus });
+      const pages = this.#container.ownerDocument.createElement('div');
+      pages.className = 'pdfViewer';
+      this.#container.replaceChildren(pages);
+      const viewer = new component.PDFViewer({
+        container: this.#container,
+        viewer: pages,
+        eventBus,
+        linkService,
+        removePageBorders: false,
+        // A viewer, not an editor: links without form fields, and no editing tools to set up.
+        annotationMode: pdfjs.AnnotationMode.ENABLE,
+        annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
+      });
+      linkService.setViewer(viewer);
+      this.#viewer = viewer;
+
+      const firstPage = { index: 0 };
+      eventBus.on('pagesinit', () => {
+        this.#pageCount = viewer.pagesCount;
+        labelPages(viewer);
+        firstPage.index = clampPage(defaultPage, this.#pageCount);
+        this.#fit();
+        viewer.currentPageNumber = firstPage.index + 1;
+      });
+      eventBus.on(
+        'pagerendered',
+        ({ pageNumber, error }: { pageNumber: number; error?: unknown }) => {
+          if (this.#destroyed) return;
+          if (error) {
+            this.#events.onPageError(pageNumber - 1, error);
+            return;
+          }
+          if (this.#rendered) return;
+          this.#rendered = true;
+          this.#onPageCount(this.#pageCount);
+          this.#events.onRender(this.#pageCount);
+          // Like the phones' viewers, the page it opens at is the first page change.
+          this.#reportPage(firstPage.index);
+        },
+      );
+      eventBus.on('annotationlayerrendered', ({ source }: { source: PDFPageView }) => {
+        // A page whose annotations cannot be read again keeps pdf.js's names (a URL link's title).
+        if (!this.#destroyed) void nameLinks(source).catch(() => {});
+      });
+      eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
+        if (this.#rendered) this.#reportPage(pageNumber - 1);
+      });
+
+      this.#loadingTask = pdfjs.getDocument({
+        data: bytes,
+        password: this.#settings.password,
+        worker,
+        ...PDFJS_DATA,
+      });
+      const pdf = await this.#loadingTask.promise;
+      if (this.#destroyed) return;
+      viewer.setDocument(pdf);
+      linkService.setDocument(pdf);
+    } catch (failure) {
+      if (!this.#destroyed) this.#events.onError(failure);
+      return;
+    }
+
+    this.#listenForZoom();
+    this.#resizeObserver = new ResizeObserver(() => {
+      if (Math.abs(this.#container.clientWidth - this.#fittedWidth) >= 1) this.#fit();
+    });
+    this.#resizeObserver.observe(this.#container);
+  }
+
+  /** Zooms to `zoom` over the fitted scale; pdf.js draws the pages again at the new scale. */
+  setZoom(zoom: number): void {
+    const viewer = this.#viewer;
+    if (!viewer || this.#pageCount === 0) return;
+    const next = clampZoom(zoom);
+    if (next === this.#zoom) return;
+    const fitted = viewer.currentScale / this.#zoom;
+    this.#zoom = next;
+    viewer.currentScale = fitted * next;
+  }
+
+  destroy(): void {
+    this.#destroyed = true;
+    this.#resizeObserver?.disconnect();
+    this.#container.removeEventListener('dblclick', this.#onDoubleClick);
+    this.#container.removeEventListener('touchstart', this.#onTouchStart);
+    this.#container.removeEventListener('touchmove', this.#onTouchMove);
+    this.#container.removeEventListener('touchend', this.#onTouchEnd);
+    this.#container.removeEventListener('wheel', this.#onWheel);
+    this.#viewer?.cleanup();
+    this.#viewer?.setDocument(null as never);
+    // Ends the document; the shared worker stays for the next one.
+    void this.#loadingTask?.destroy();
+    this.#container.replaceChildren();
+  }
+
+  /** The fitted scale for the container's size, times the zoom. */
+  #fit(): void {
+    const viewer = this.#viewer;
+    if (!viewer) return;
+    this.#fittedWidth = this.#container.clientWidth;
+    viewer.currentScaleValue = fitScaleValue(this.#settings.fitPolicy);
+    if (this.#zoom !== MIN_ZOOM) viewer.currentScale *= this.#zoom;
+  }
+
+  #reportPage(page: number): void {
+    if (page === this.#reportedPage) return;
+    this.#reportedPage = page;
+    this.#events.onPageChanged(page, this.#pageCount);
+  }
+
+  #listenForZoom(): void {
+    this.#container.addEventListener('dblclick', this.#onDoubleClick);
+    this.#container.addEventListener('touchstart', this.#onTouchStart, { passive: false });
+    this.#container.addEventListener('touchmove', this.#onTouchMove, { passive: false });
+    this.#container.addEventListener('touchend', this.#onTouchEnd);
+    this.#container.addEventListener('wheel', this.#onWheel, { passive: false });
+  }
+
+  // A double tap on a phone's browser arrives as dblclick (the page does not zoom itself).
+  readonly #onDoubleClick = (event: MouseEvent): void => {
+    event.preventDefault();
+    this.setZoom(zoomAfterDoubleTap(this.#zoom));
+  };
+
+  readonly #onTouchStart = (event: TouchEvent): void => {
+    if (event.touches.length !== 2) return;
+    event.preventDefault();
+    this.#pinch = { distance: touchDistance(event.touches), zoom: this.#zoom };
+  };
+
+  readonly #onTouchMove = (event: TouchEvent): void => {
+    if (!this.#pinch || event.touches.length !== 2) return;
+    event.preventDefault();
+    const { zoom, distance } = this.#pinch;
+    this.setZoom(zoomAfterPinch(zoom, distance, touchDistance(event.touches)));
+  };
+
+  readonly #onTouchEnd = (event: TouchEvent): void => {
+    if (event.touches.length < 2) this.#pinch = null;
+  };
+
+  // A trackpad's pinch arrives as a wheel event with the control key held.
+  readonly #onWheel = (event: WheelEvent): void => {
+    if (!event.ctrlKey) return;
+    event.preventDefault();
+    this.setZoom(this.#zoom * Math.exp(-event.deltaY / 200));
+  };
+}
+
+function touchDistance(touches: TouchList): number {
+  const [a, b] = [touches[0], touches[1]];
+  if (!a || !b) return 0;
+  return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+}
+
+async function readStoredFile(filePath: string): Promise<Uint8Array> {
+  const { file } = await opfsFile(filePath, { create: false });
+  return new Uint8Array(await (await file.getFile()).arrayBuffer());
+}

@@ -1,0 +1,6 @@
+/** What both twins of the preview hooks export. */
+export interface PreviewHooksFacility {
+  readonly installPreviewHooks: () => void;
+  /** How long a download may stall before it is given up, in milliseconds. */
+  readonly downloadStallTimeoutMs: () => number;
+}

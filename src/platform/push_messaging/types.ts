@@ -1,0 +1,41 @@
+/**
+ * The cloud messaging client as push set-up sees it: @react-native-firebase on the phones; the
+ * browser preview has none (its Firebase options are refused before the client is reached).
+ */
+import type { FirebaseOptions } from '../../firebase_options';
+
+/** The answer to a notification permission request, as far as push set-up reads it. */
+export type AuthorizationStatus =
+  'authorized' | 'provisional' | 'ephemeral' | 'denied' | 'notDetermined';
+
+export interface NotificationSettings {
+  readonly authorizationStatus: AuthorizationStatus;
+}
+
+/** The seven options of a notification permission request. */
+export interface NotificationPermissionRequest {
+  readonly alert: boolean;
+  readonly announcement: boolean;
+  readonly badge: boolean;
+  readonly carPlay: boolean;
+  readonly criticalAlert: boolean;
+  readonly provisional: boolean;
+  readonly sound: boolean;
+}
+
+/** The messaging client of the [DEFAULT] app; only an initialised client can be asked anything. */
+export interface MessagingClient {
+  requestPermission(request: NotificationPermissionRequest): Promise<NotificationSettings>;
+  /** The registration token, or null when the service has none. */
+  getToken(): Promise<string | null>;
+  /** Follows the token refreshes for the rest of the process; there is no unsubscribing. */
+  onTokenRefresh(onToken: (token: string) => void, onError: (error: unknown) => void): void;
+}
+
+/** Makes the [DEFAULT] app ready (the native one, or one made from `options`) and its client. */
+export type InitializeMessaging = (options: FirebaseOptions) => Promise<MessagingClient>;
+
+/** What both twins of the push facility export. */
+export interface PushMessagingFacility {
+  readonly initializeMessaging: InitializeMessaging;
+}

@@ -1,0 +1,287 @@
+import { forwardRef, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  findNodeHandle,
+  Linking,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import WebView, { type WebViewProps } from 'react-native-webview';
+import RNCWebViewNativeComponent, {
+  Commands as NativeWebViewCommands,
+} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { TernavoNative } from '@/modules/ternavo-native';
+import { portalSettings } from '../../shared/config/app_settings';
+import { debugLog, issueWithoutWaiting } from '../../shared/log/debug_log';
+import { cssColor } from '../../shared/theme/app_theme';
+import { LoadErrorView } from '../../shared/ui/load_error_view';
+import { openExternalLink, planExternalLink, type ExternalLinkSystem } from './external_links';
+import { geolocationGuardScript } from './geolocation_guard';
+import { nativeWebViewProps } from './native_web_view_props';
+import {
+  loadsInWebView,
+  navigationOutcome,
+  NewWindowRequests,
+  type NavigationRequest,
+} from './navigation_requests';
+import type { PortalWebViewProps, WebViewHandle } from './types';
+import { CONSOLE_BRIDGE_SCRIPT, parseConsoleBridgeMessage } from './console_bridge';
+
+type NativeWebViewInstance = ComponentRef<typeof RNCWebViewNativeComponent>;
+type NativeWebViewComponentProps = React.ComponentProps<typeof RNCWebViewNativeComponent>;
+
+/**
+ * react-native-webview's own native component, handed back to it through `nativeConfig` (its
+ * extension point) so the shell holds the native view: its tag for script evaluation, and the
+ * `loadUrl` command the library does not expose.
+ */
+function createNativeViewCapture() {
+  let instance: NativeWebViewInstance | null = null;
+  const component = forwardRef<NativeWebViewInstance, NativeWebViewComponentProps>(
+    function CapturedNativeWebView(props, ref) {
+      return (
+        <RNCWebViewNativeComponent
+          {...props}
+          ref={(view) => {
+            instance = view;
+            if (typeof ref === 'function') ref(view);
+            else if (ref) ref.current = view;
+          }}
+        />
+      );
+    },
+  );
+  // The wrapper passes the ref through, so the library drives the same native view.
+  return {
+    component: component as unknown as typeof RNCWebViewNativeComponent,
+    instance: () => instance,
+  };
+}
+
+/**
+ * The portal web view on Android and iOS: react-native-webview with pull-to-refresh around it.
+ *
+ * The library's events are not the screen's one for one (read from its Android and iOS sources):
+ * - Android sends `loadingStart` from `doUpdateVisitedHistory` only (nothing from
+ *   `onPageStarted`): each one is a load start and a history update of the top document.
+ * - iOS sends `loadingStart` for a top-frame navigation once it was allowed; `loadingFinish` at
+ *   `didFinishNavigation`, and also from its history shim (pushState, replaceState, popstate) with a
+ *   `navigationType`, which is a history update and no load stop.
+ * - Android sends `loadingFinish` just before `loadingError` for a failed page.
+ */
+export function PortalWebView({
+  initialUrl,
+  options,
+  pullToRefreshController,
+  events,
+  focusTargetRef,
+}: PortalWebViewProps) {
+  const webViewRef = useRef<WebView>(null);
+  /** The top document shown: what a refresh loads again. */
+  const shownUrl = useRef<string | null>(null);
+  /** The URL of the last top-frame load that started: what "Thử lại" loads again on iOS. */
+  const startedUrl = useRef<string | null>(null);
+  const canGoBack = useRef(false);
+  const decision = useRef({ deciding: false, routed: false });
+  const [newWindows] = useState(() => new NewWindowRequests());
+  const [nativeView] = useState(createNativeViewCapture);
+  const [source] = useState(() => ({ uri: initialUrl }));
+  const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing);
+  const [atTop, setAtTop] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const handle = useMemo<WebViewHandle>(
+    () => ({
+      async clearCache() {
+        // Android: WebView.clearCache(true) empties the HTTP cache only. iOS: `true` would also
+        // wipe local and session storage (the customer's login), so only the memory caches.
+        webViewRef.current?.clearCache?.(Platform.OS === 'android');
+      },
+      async reload() {
+        webViewRef.current?.reload();
+      },
+      async getUrl() {
+        return shownUrl.current;
+      },
+      async loadUrl({ url }) {
+        const view = nativeView.instance();
+        if (view) NativeWebViewCommands.loadUrl(view, url);
+      },
+      async stopLoading() {
+        // Issued by the navigation handler while it decides: the router took the link, and the
+        // navigation is cancelled instead of loaded (the page shown stays as it is).
+        if (decision.current.deciding) decision.current.routed = true;
+        else webViewRef.current?.stopLoading();
+      },
+      async evaluateJavascript(source, worldName) {
+        const view = nativeView.instance();
+        const tag = view ? findNodeHandle(view) : null;
+        if (tag === null) throw new Error('The web view is not mounted');
+        return TernavoNative.evaluateJavascript(tag, source, worldName);
+      },
+      canGoBack: () => canGoBack.current,
+      async goBack() {
+        webViewRef.current?.goBack();
+      },
+    }),
+    [nativeView],
+  );
+
+  useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
+  useEffect(() => {
+    events.onWebViewCreated(handle);
+    // The web view is created once, with the first build's handlers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Asks the screen's handler, then carries out what its answer means for this request. */
+  const decide = (request: NavigationRequest): boolean => {
+    if (newWindows.isLibraryReload(request)) return true;
+    decision.current = { deciding: true, routed: false };
+    try {
+      events.shouldOverrideUrlLoading(handle, request.url || null);
+    } finally {
+      decision.current.deciding = false;
+    }
+    const outcome = navigationOutcome(request, decision.current.routed);
+    newWindows.noteDecision(request, outcome);
+    if (outcome.kind === 'external') {
+      issueWithoutWaiting(openExternalLink(planExternalLink(outcome.url, Platform.OS), SYSTEM));
+    } else if (outcome.kind === 'sub-frame-external') {
+      debugLog(`Cancelled a sub-frame's link to another app, url: ${outcome.url}`);
+    }
+    return loadsInWebView(outcome);
+  };
+
+  const retry = () => {
+    setLoadFailed(false);
+    const view = nativeView.instance();
+    // iOS reloads the page shown before the failed load; the failed one must be loaded again.
+    if (Platform.OS === 'ios' && view && startedUrl.current) {
+      NativeWebViewCommands.loadUrl(view, startedUrl.current);
+    } else {
+      webViewRef.current?.reload();
+    }
+  };
+
+  const indicatorColor = cssColor(pullToRefreshController.settings.color);
+  const webViewProps: WebViewProps = {
+    ...nativeWebViewProps(options, Platform.OS),
+    source,
+    nativeConfig: { component: nativeView.component },
+    // Every URL must reach the navigation handler, whatever its scheme.
+    originWhitelist: ['*'],
+    ...beforeContentScripts(Platform.OS),
+    onLoadStart: ({ nativeEvent }) => {
+      const url = nativeEvent.url || null;
+      if (newWindows.awaitsLibraryReload(url)) return;
+      startedUrl.current = url;
+      canGoBack.current = nativeEvent.canGoBack;
+      setLoadFailed(false);
+      events.onLoadStart(handle, url);
+      if (Platform.OS === 'android') {
+        shownUrl.current = url;
+        events.onUpdateVisitedHistory(handle, url, false);
+      }
+    },
+    onLoad: ({ nativeEvent }) => {
+      const url = nativeEvent.url || null;
+      shownUrl.current = url;
+      canGoBack.current = nativeEvent.canGoBack;
+      if (Platform.OS === 'ios') {
+        events.onUpdateVisitedHistory(handle, url, false);
+        // The history shim's report of pushState and the like: the page itself did not load.
+        if (nativeEvent.navigationType) return;
+      }
+      issueWithoutWaiting(events.onLoadStop(handle, url));
+    },
+    onError: (event) => {
+      // The library's own English error overlay gives way to the app's.
+      event.preventDefault();
+      const { nativeEvent } = event;
+      events.onLoadError(
+        handle,
+        nativeEvent.url || null,
+        nativeEvent.code,
+        nativeEvent.description,
+      );
+      setLoadFailed(true);
+    },
+    onHttpError: ({ nativeEvent }) => {
+      events.onLoadError(
+        handle,
+        nativeEvent.url || null,
+        nativeEvent.statusCode,
+        nativeEvent.description,
+      );
+    },
+    onLoadProgress: ({ nativeEvent }) => {
+      events.onProgressChanged(handle, Math.round(nativeEvent.progress * 100));
+    },
+    onShouldStartLoadWithRequest: (request) =>
+      decide({
+        url: request.url,
+        isTopFrame: request.isTopFrame as boolean | undefined,
+        hasTargetFrame: (request as { hasTargetFrame?: boolean }).hasTargetFrame,
+      }),
+    onMessage: ({ nativeEvent }) => {
+      const message = parseConsoleBridgeMessage(nativeEvent.data);
+      if (message) events.onConsoleMessage(handle, message);
+    },
+    onScroll: ({ nativeEvent }) => setAtTop(nativeEvent.contentOffset.y <= 0),
+  };
+
+  // The native web view is what takes the screen reader's focus when the portal shows again.
+  useEffect(() => {
+    if (!focusTargetRef) return;
+    focusTargetRef.current = nativeView.instance();
+    return () => {
+      focusTargetRef.current = null;
+    };
+  }, [focusTargetRef, nativeView]);
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            enabled={pullToRefreshController.settings.enabled && atTop}
+            onRefresh={() => pullToRefreshController.beginRefreshing()}
+            colors={[indicatorColor]}
+            tintColor={indicatorColor}
+          />
+        }
+      >
+        <WebView ref={webViewRef} style={styles.fill} {...webViewProps} />
+      </ScrollView>
+      {loadFailed && <LoadErrorView onRetry={retry} />}
+    </View>
+  );
+}
+
+/**
+ * Scripts run before each page's own. iOS runs them in every frame, for the location guard; the
+ * console bridge stays with the top page there, as it does on Android, because the library gives
+ * `window.ReactNativeWebView` to the main frame only.
+ */
+function beforeContentScripts(os: string): WebViewProps {
+  if (os !== 'ios') return { injectedJavaScriptBeforeContentLoaded: CONSOLE_BRIDGE_SCRIPT };
+  return {
+    injectedJavaScriptBeforeContentLoaded: `${geolocationGuardScript(portalSettings())}${CONSOLE_BRIDGE_SCRIPT}`,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+  };
+}
+
+/** The system calls that take links for other apps. */
+const SYSTEM: ExternalLinkSystem = {
+  openIntentLink: (uri) => TernavoNative.openIntentLink(uri),
+  openURL: (url) => Linking.openURL(url),
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
