@@ -67,6 +67,7 @@ export async function runDownloadMemoryBenchmark(session, runs) {
         baselineSamples: before,
         meets: ({ value }) => value.median < GOAL_GROWTH_BYTES,
         ratioOf: peakOverBefore,
+        extra: { withGarbage: occupied.map((run) => run.downloadPeak - run.before) },
         note:
           `ratio is peak ÷ memory before; about ${median(live.map((run) => run.samples)).toFixed(0)} samples per run. ` +
           `Without collecting garbage the page peaks ${formatBytes(median(occupied.map((run) => run.downloadPeak - run.before)))} ` +
@@ -81,6 +82,7 @@ export async function runDownloadMemoryBenchmark(session, runs) {
         baselineSamples: before,
         meets: null,
         ratioOf: peakOverBefore,
+        extra: { withGarbage: occupied.map((run) => run.renderPeak - run.before) },
         note: `growth over the memory before the tap; without collecting garbage ${formatBytes(median(occupied.map((run) => run.renderPeak - run.before)))}`,
       }),
     ];
