@@ -106,6 +106,27 @@ describe('device tags at load stop', () => {
     expect(second?.[0]).toContain('name="fcmToken" content="refreshed-token"');
   });
 
+  it('tells once that the portal is shown, at the first load stop, before the tags', async () => {
+    const onPortalShown = jest.fn();
+    const state = new WebViewRenderState(new ViewEntity({ link: HOME, title: 'Ternavo Online' }), {
+      portal,
+      os: 'android',
+      openDocument: jest.fn(),
+      onPortalShown,
+    });
+    state.initState();
+    const handle = fakeWebViewHandle(HOME);
+    state.events.onLoadStart(handle, HOME);
+    expect(onPortalShown).not.toHaveBeenCalled();
+    handle.evaluateJavascript.mockImplementation(async () => {
+      expect(onPortalShown).toHaveBeenCalledTimes(1);
+    });
+    await state.events.onLoadStop(handle, HOME);
+    await state.events.onLoadStop(handle, 'https://portal.example.vn/mobile/hop-dong');
+    expect(onPortalShown).toHaveBeenCalledTimes(1);
+    expect(handle.evaluateJavascript).toHaveBeenCalledTimes(2);
+  });
+
   it('lets a failed evaluation end the load-stop handler', async () => {
     const { state } = makeState();
     const handle = fakeWebViewHandle(HOME);

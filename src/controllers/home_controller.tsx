@@ -31,6 +31,8 @@ export interface PortalScreenContext {
   readonly os: string;
   /** Pushes the document viewer for the entity above the portal screen. */
   openDocument(entity: ViewEntity): void;
+  /** Called once, when the first page has finished loading: the time for work held back. */
+  readonly onPortalShown?: () => void;
 }
 
 /** The portal screen's state: the web view's handle, settings, events and refresh indicator. */
@@ -38,6 +40,7 @@ export class WebViewRenderState {
   webViewController: WebViewHandle | null = null;
   readonly webViewOptions: WebViewOptions = makeWebViewOptions();
   #pullToRefreshController: PullToRefreshController | null = null;
+  #shown = false;
 
   constructor(
     readonly viewEntity: ViewEntity,
@@ -69,6 +72,10 @@ export class WebViewRenderState {
     },
     onLoadStop: async (handle, url) => {
       debugLog(`onLoadStop url: ${textForm(url)}`);
+      if (!this.#shown) {
+        this.#shown = true;
+        this.context.onPortalShown?.();
+      }
       issueWithoutWaiting(this.pullToRefreshController.endRefreshing());
       if (isPortalOrigin(url, this.context.portal)) await this.addDeviceInfoToHead(handle);
     },
@@ -136,14 +143,24 @@ export class WebViewRenderState {
   }
 }
 
-/** The portal screen: the web view over the portal's red, at the bottom of the stack. */
-export function HomeController({ viewEntity }: { readonly viewEntity: ViewEntity }) {
+/**
+ * The portal screen: the web view over the portal's red, at the bottom of the stack.
+ * `onPortalShown` runs once the first page has loaded.
+ */
+export function HomeController({
+  viewEntity,
+  onPortalShown,
+}: {
+  readonly viewEntity: ViewEntity;
+  readonly onPortalShown?: () => void;
+}) {
   const navigation = useNavigation<RootStackNavigation>();
   const [state] = useState(() => {
     const created = new WebViewRenderState(viewEntity, {
       portal: portalSettings(),
       os: Platform.OS,
       openDocument: (entity) => navigation.push('Pdf', { viewEntity: entity }),
+      onPortalShown,
     });
     created.initState();
     return created;

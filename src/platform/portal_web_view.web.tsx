@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PortalFrame } from './portal_frame.web';
@@ -12,7 +12,8 @@ import type { PortalWebViewProps } from './web_view_types';
 export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {
   const iframeRef = useRef<HTMLIFrameElement>(null);
 
-  useEffect(() => {
+  // Before the first paint: the portal's request is the first thing the screen waits for.
+  useLayoutEffect(() => {
     const iframe = iframeRef.current;
     if (!iframe) return;
     const frame = new PortalFrame(iframe, events);
