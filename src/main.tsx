@@ -70,7 +70,13 @@ export function MainApp() {
           }}
         >
           <Stack.Screen name="Home" options={{ headerShown: false, title: homeEntity.title }}>
-            {() => <HomeController viewEntity={homeEntity} onPortalShown={preloadPdfScreen} />}
+            {() => (
+              <HomeController
+                viewEntity={homeEntity}
+                onPortalShown={() => preloadPdfScreen('idle')}
+                onDocumentLinkPressStart={() => preloadPdfScreen('now')}
+              />
+            )}
           </Stack.Screen>
           <Stack.Screen
             name="Pdf"

@@ -33,6 +33,8 @@ export interface PortalScreenContext {
   openDocument(entity: ViewEntity): void;
   /** Called once, when the first page has finished loading: the time for work held back. */
   readonly onPortalShown?: () => void;
+  /** A press has started on a document link (where the web view reports presses). */
+  readonly onDocumentLinkPressStart?: () => void;
 }
 
 /** The portal screen's state: the web view's handle, settings, events and refresh indicator. */
@@ -103,6 +105,9 @@ export class WebViewRenderState {
     onUpdateVisitedHistory: (_handle, url) => {
       debugLog(`onUpdateVisitedHistory url: ${textForm(url)}`);
     },
+    onLinkPressStart: (_handle, url) => {
+      if (findDocumentRoute(url, this.viewEntity.link)) this.context.onDocumentLinkPressStart?.();
+    },
   };
 
   /** Opens document links in the native viewer; every other navigation stays in the web view. */
@@ -145,14 +150,17 @@ export class WebViewRenderState {
 
 /**
  * The portal screen: the web view over the portal's red, at the bottom of the stack.
- * `onPortalShown` runs once the first page has loaded.
+ * `onPortalShown` runs once the first page has loaded, `onDocumentLinkPressStart` when a press
+ * starts on a document link: the moments to get the viewer ready.
  */
 export function HomeController({
   viewEntity,
   onPortalShown,
+  onDocumentLinkPressStart,
 }: {
   readonly viewEntity: ViewEntity;
   readonly onPortalShown?: () => void;
+  readonly onDocumentLinkPressStart?: () => void;
 }) {
   const navigation = useNavigation<RootStackNavigation>();
   const [state] = useState(() => {
@@ -161,6 +169,7 @@ export function HomeController({
       os: Platform.OS,
       openDocument: (entity) => navigation.push('Pdf', { viewEntity: entity }),
       onPortalShown,
+      onDocumentLinkPressStart,
     });
     created.initState();
     return created;

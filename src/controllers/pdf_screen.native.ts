@@ -5,4 +5,4 @@
 export { PdfController as PdfScreen } from './pdf_controller';
 
 /** Nothing to fetch on the phones: the viewer is in the bundle. */
-export function preloadPdfScreen(): void {}
+export function preloadPdfScreen(_when: 'idle' | 'now' = 'idle'): void {}

@@ -32,12 +32,16 @@ function loadViewer(): Promise<ViewerModule> {
   return loading;
 }
 
-/** Fetches the viewer's code when the browser is idle. */
-export function preloadPdfScreen(): void {
+/**
+ * Fetches the viewer's code: when the browser is next idle (after the portal has shown), or at
+ * once (a press on a document link has started).
+ */
+export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
   const start = () => {
     loadViewer().catch((failure: unknown) => debugLog(failureText(failure)));
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  if (when === 'now' || loading) start();
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 0);
 }
 

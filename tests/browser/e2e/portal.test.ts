@@ -95,3 +95,28 @@ test('links, forms and window.open aimed at other windows load in the portal fra
     `shouldOverrideUrlLoading url: ${preview.url}/mobile/home`,
   ]);
 });
+
+test('the viewer’s code is fetched once the portal has shown, not on the way to it', async ({
+  app,
+  preview,
+}) => {
+  await app.waitForLogLine(`onLoadStop url: ${preview.url}/mobile/home`);
+  // Both on the app page's clock: when the viewer's chunk was requested, when the portal loaded.
+  const timings = () =>
+    app.page.evaluate(() => {
+      const chunk = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/pdf_controller-[0-9a-f]+\.js$/.test(entry.name));
+      const frame = document.querySelector('iframe')?.contentWindow?.performance;
+      const portal = frame?.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      if (!chunk || !frame || !portal) return null;
+      return {
+        requested: chunk.startTime,
+        portalLoaded: frame.timeOrigin - performance.timeOrigin + portal.loadEventEnd,
+      };
+    });
+  await expect.poll(timings).not.toBeNull();
+  const { requested, portalLoaded } = (await timings())!;
+  expect(requested).toBeGreaterThanOrEqual(portalLoaded);
+});
