@@ -26,6 +26,7 @@ import { summarize } from './lib/stats.mjs';
  */
 
 const GOAL_GROWTH_BYTES = 10 * 1024 * 1024;
+const GOAL_RENDER_GROWTH_BYTES = 16 * 1024 * 1024;
 const SAMPLE_INTERVAL_MS = 5;
 
 /**
@@ -44,7 +45,7 @@ export async function runDownloadMemoryBenchmark(session, runs) {
     id: 'memory-rendering-100mb',
     label: 'Memory while rendering (100 MB)',
     measured: 'same, app + pdf.js worker, "Download files" → first page painted',
-    goal: '— (printed for reading)',
+    goal: `growth < ${formatBytes(GOAL_RENDER_GROWTH_BYTES)}`,
   };
   const context = await session.newPhoneContext();
   try {
@@ -81,7 +82,7 @@ export async function runDownloadMemoryBenchmark(session, runs) {
         samples: live.map((run) => run.renderPeak - run.before),
         baselineLabel: 'before the tap',
         baselineSamples: before,
-        meets: null,
+        meets: ({ value }) => value.median < GOAL_RENDER_GROWTH_BYTES,
         ratioOf: peakOverBefore,
         extra: { withGarbage: occupied.map((run) => run.renderPeak - run.before) },
         note: `growth over the memory before the tap; without collecting garbage ${formatBytes(median(occupied.map((run) => run.renderPeak - run.before)))}`,
