@@ -6,7 +6,7 @@
  * same navigation object (push, back, `setOptions`, focus events) and their code stays shared.
  *
  * It honours the options the screens use: `title`, `headerShown`, `headerTintColor`,
- * `headerRight` and `contentStyle`. Every page of the stack stays mounted, the top one shown,
+ * `headerLeft` (a back link by default), `headerRight` and `contentStyle`. Every page of the stack stays mounted, the top one shown,
  * so the portal's frame keeps its page while the viewer is open.
  */
 import {
@@ -73,6 +73,7 @@ function WebStackNavigator({
         const previous = previousKey === undefined ? undefined : descriptors[previousKey];
         const tint = options.headerTintColor ?? colors.text;
         const title = options.title ?? route.name;
+        const previousTitle = previous && (previous.options.title ?? previous.route.name);
         return (
           <View
             key={route.key}
@@ -80,16 +81,22 @@ function WebStackNavigator({
           >
             {options.headerShown !== false && (
               <View style={[styles.header, { backgroundColor: colors.card }]}>
-                {previous && (
-                  <Pressable
-                    role="link"
-                    aria-label={`${previous.options.title ?? previous.route.name}, back`}
-                    onPress={() => navigation.goBack()}
-                    style={styles.back}
-                  >
-                    <View style={[styles.chevron, { borderColor: tint }]} />
-                  </Pressable>
-                )}
+                {options.headerLeft
+                  ? options.headerLeft({
+                      tintColor: tint,
+                      canGoBack: previous !== undefined,
+                      label: previousTitle,
+                    })
+                  : previous && (
+                      <Pressable
+                        role="link"
+                        aria-label={`${previousTitle}, back`}
+                        onPress={() => navigation.goBack()}
+                        style={styles.back}
+                      >
+                        <View style={[styles.chevron, { borderColor: tint }]} />
+                      </Pressable>
+                    )}
                 <Text
                   role="heading"
                   aria-level={1}
