@@ -1,14 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: the config loader does not transform nested TypeScript imports.
-const { readPortalSettings } = require('./config/portal_settings');
-const { readFirebaseSettings } = require('./config/firebase_settings');
-const { readWebContentsDebugging } = require('./config/web_debug_settings');
+const { readBuildSettings } = require('./config/build_settings');
+
+// Permissions the app never uses: WRITE_EXTERNAL_STORAGE comes with the template and libraries
+// (documents go to the app's own directory); SYSTEM_ALERT_WINDOW is for development tools only.
+const NEVER_USED_PERMISSIONS = ['android.permission.WRITE_EXTERNAL_STORAGE'];
+const DEVELOPMENT_ONLY_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const portal = readPortalSettings(process.env);
-  const firebase = readFirebaseSettings(process.env);
-  const webContentsDebugging = readWebContentsDebugging(process.env);
+  const { release, portal, firebase, webContentsDebugging } = readBuildSettings(process.env);
   return {
     ...config,
     name: 'Ternavo',
@@ -24,6 +25,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.CAMERA',
         'android.permission.READ_EXTERNAL_STORAGE',
       ],
+      blockedPermissions: release
+        ? [...NEVER_USED_PERMISSIONS, ...DEVELOPMENT_ONLY_PERMISSIONS]
+        : NEVER_USED_PERMISSIONS,
+      // The portal session and the documents stay out of backups (plugins/with-hardened-project).
+      allowBackup: false,
     },
     ios: {
       // The app must be the iOS app registered with Firebase, or it gets no push token; builds
@@ -37,8 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'Ternavo Online dùng máy ảnh khi cổng khách hàng cần chụp giấy tờ.',
       },
       // Push capability: without it iOS gives no APNs token, so FCM gives no registration token.
-      // "development" is what Xcode writes; App Store signing turns it into "production".
-      entitlements: { 'aps-environment': 'development' },
+      // Release builds (ad hoc or App Store signed) talk to the production APNs.
+      entitlements: { 'aps-environment': release ? 'production' : 'development' },
     },
     web: {
       bundler: 'metro',
@@ -56,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with-firebase-files', firebase],
       // Web permissions of Android pages: the portal's origin only (patched react-native-webview).
       './plugins/with-portal-origin',
+      // Backup rules, storage permission limits, and no cleartext HTTP in release builds.
+      ['./plugins/with-hardened-project', { release }],
     ],
     extra: {
       portal,

@@ -16,13 +16,15 @@
  * TERNAVO_FIREBASE_MACOS_CLIENT_ID      like the iOS one, a client of its own
  * TERNAVO_FIREBASE_MACOS_BUNDLE_ID      dotted, 21 characters
  *
- * Release builds need every variable. Other builds given none of them use the fake values of
+ * Release builds need every variable, and refuse the fake values and values of their form
+ * (fake_firebase.js). Other builds given none of them use the fake values of
  * firebase_fake_settings.js; given some, they need all, so real and fake options never mix.
  * A malformed value fails the build with an Error naming its variable.
  */
 
+const { fakeFirebaseSettingsProblem } = require('./fake_firebase');
 const { FAKE_FIREBASE_ENV } = require('./firebase_fake_settings');
-const { isReleaseBuild } = require('./portal_settings');
+const { isReleaseBuild } = require('./release_flag');
 
 /**
  * @typedef {{
@@ -209,11 +211,14 @@ function readFirebaseSettings(buildEnv) {
     'TERNAVO_FIREBASE_IOS_CLIENT_ID',
     ios.iosClientId,
   );
-  return Object.freeze({
+  const settings = Object.freeze({
     android: Object.freeze(android),
     ios: Object.freeze(ios),
     macos: Object.freeze(macos),
   });
+  const fake = isReleaseBuild(buildEnv) ? fakeFirebaseSettingsProblem(settings) : null;
+  if (fake) throw new Error(`${fake}; a release build needs the options of its deployment.`);
+  return settings;
 }
 
 module.exports = { FIREBASE_VARIABLES, readFirebaseSettings };

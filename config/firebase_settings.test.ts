@@ -1,22 +1,8 @@
 import { FAKE_FIREBASE_ENV } from './firebase_fake_settings';
 import { FIREBASE_VARIABLES, readFirebaseSettings } from './firebase_settings';
+import { REAL_FIREBASE_ENV, SENDER } from '../tests/fixtures/firebase_env';
 
-/** A complete, well-formed deployment with a real-looking project (not the fakes). */
-const SENDER = '123456789012';
-const REAL_ENV: Record<string, string> = {
-  TERNAVO_FIREBASE_MESSAGING_SENDER_ID: SENDER,
-  TERNAVO_FIREBASE_PROJECT_ID: 'ternavo-vn',
-  TERNAVO_FIREBASE_STORAGE_BUCKET: 'ternavo-vn.appspot.com',
-  TERNAVO_FIREBASE_ANDROID_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K_lMnOpQrStUv',
-  TERNAVO_FIREBASE_ANDROID_APP_ID: `1:${SENDER}:android:0123456789abcdef012345`,
-  TERNAVO_FIREBASE_IOS_API_KEY: 'AIzaSyB-appleKeyappleKeyappleKeyapple01',
-  TERNAVO_FIREBASE_IOS_APP_ID: `1:${SENDER}:ios:fedcba9876543210fedcba`,
-  TERNAVO_FIREBASE_IOS_CLIENT_ID: `${SENDER}-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com`,
-  TERNAVO_FIREBASE_IOS_BUNDLE_ID: 'vn.ternavo.phone',
-  TERNAVO_FIREBASE_MACOS_APP_ID: `1:${SENDER}:ios:00000000000000000000ff`,
-  TERNAVO_FIREBASE_MACOS_CLIENT_ID: `${SENDER}-zyxwvutsrqponmlkjihgfedcba543210.apps.googleusercontent.com`,
-  TERNAVO_FIREBASE_MACOS_BUNDLE_ID: 'vn.ternavo.desktopapp',
-};
+const REAL_ENV = REAL_FIREBASE_ENV;
 
 describe('readFirebaseSettings', () => {
   it('maps one variable to each option, sharing sender, project, bucket and the Apple key', () => {
@@ -49,8 +35,8 @@ describe('readFirebaseSettings', () => {
     });
   });
 
-  it('uses the fakes in a non-release build that sets no variable, and they pass every check', () => {
-    const fromFakes = readFirebaseSettings({ ...FAKE_FIREBASE_ENV, TERNAVO_RELEASE: '1' });
+  it('uses the fakes in a non-release build that sets no variable, and they pass every form check', () => {
+    const fromFakes = readFirebaseSettings({ ...FAKE_FIREBASE_ENV });
     expect(readFirebaseSettings({})).toEqual(fromFakes);
     expect(fromFakes.android.projectId).toBe('ternavo-xx');
     expect(fromFakes.android.messagingSenderId).toBe('000000000000');
@@ -61,11 +47,14 @@ describe('readFirebaseSettings', () => {
     expect(FIREBASE_VARIABLES).toHaveLength(12);
   });
 
-  it.each(['1', 'true'])('fails a release build (TERNAVO_RELEASE=%s) without settings', (flag) => {
-    expect(() => readFirebaseSettings({ TERNAVO_RELEASE: flag })).toThrow(
-      /^TERNAVO_FIREBASE_MESSAGING_SENDER_ID is not set: a release build needs/,
-    );
-  });
+  it.each<Record<string, string>>([{ TERNAVO_RELEASE: '1' }, { EAS_BUILD_PROFILE: 'production' }])(
+    'fails a release build (%p) without settings',
+    (release) => {
+      expect(() => readFirebaseSettings(release)).toThrow(
+        /^TERNAVO_FIREBASE_MESSAGING_SENDER_ID is not set: a release build needs/,
+      );
+    },
+  );
 
   it.each(FIREBASE_VARIABLES)('fails a release build that lacks only %s', (name) => {
     const env = { ...REAL_ENV, TERNAVO_RELEASE: '1', [name]: ' ' };

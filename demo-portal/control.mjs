@@ -4,7 +4,7 @@
  * the defaults between tests.
  *
  *   GET  /__demo/documents/<key>/mode   → the mode, as text
- *   POST /__demo/documents/<key>/mode   body ok|404|500|empty|slow|break → the new mode
+ *   POST /__demo/documents/<key>/mode   body one of DOCUMENT_MODES (ok, 404, stall…) → the new mode
  *   POST /__demo/reset                  → every key back to its default
  */
 import { Buffer } from 'node:buffer';

@@ -7,7 +7,7 @@
 import { Buffer } from 'node:buffer';
 
 import { bufferBody, createSamplePdf, paddedPdf } from './pdf_files.mjs';
-import { documentErrorPage } from './pages.mjs';
+import { documentErrorPage, loginPage } from './pages.mjs';
 import { decodeSegment } from './paths.mjs';
 
 /**
@@ -15,7 +15,7 @@ import { decodeSegment } from './paths.mjs';
  * @typedef {import('node:http').ServerResponse} ServerResponse
  * @typedef {import('./pdf_files.mjs').Body} Body
  * @typedef {'certificate' | 'requestForm' | 'fileViewer'} DocumentKind
- * @typedef {'ok' | '404' | '500' | 'empty' | 'slow' | 'break'} DocumentMode
+ * @typedef {'ok' | '404' | '500' | 'empty' | 'slow' | 'break' | 'login' | 'html-as-pdf' | 'stall' | 'corrupt'} DocumentMode
  */
 
 /** Tested in this order, like the app does: the first pattern found decides the kind. */
@@ -26,10 +26,33 @@ export const DOCUMENT_PATTERNS = /** @type {const} */ ([
 ]);
 
 /** @type {readonly DocumentMode[]} */
-export const DOCUMENT_MODES = ['ok', '404', '500', 'empty', 'slow', 'break'];
+export const DOCUMENT_MODES = [
+  'ok',
+  '404',
+  '500',
+  'empty',
+  'slow',
+  'break',
+  'login',
+  'html-as-pdf',
+  'stall',
+  'corrupt',
+];
 
 /** @type {Readonly<Record<string, DocumentMode>>} */
-const DEFAULT_MODES = { hong: '404', rong: 'empty', cham: 'slow', dut: 'break' };
+const DEFAULT_MODES = {
+  hong: '404',
+  rong: 'empty',
+  cham: 'slow',
+  dut: 'break',
+  // A portal whose session has ended answers with its login page, with status 200.
+  'het-phien': 'login',
+  'html-pdf': 'html-as-pdf',
+  // Headers, then nothing: the connection stays open until the client gives up.
+  treo: 'stall',
+  // The PDF header, then bytes no PDF reader can make a document of.
+  'hong-pdf': 'corrupt',
+};
 
 export const SLOW_DELAY_MS = 3000;
 
@@ -184,6 +207,31 @@ export async function sendDocument(req, res, { library, kind, url, mode, slowMs 
     return;
   }
 
+  if (mode === 'login' || mode === 'html-as-pdf') {
+    const html = loginPage();
+    res.writeHead(200, {
+      'Content-Type': mode === 'login' ? 'text/html; charset=utf-8' : 'application/pdf',
+      'Content-Length': Buffer.byteLength(html),
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : html);
+    return;
+  }
+
+  if (mode === 'corrupt') {
+    const body = Buffer.from(
+      '%PDF-1.7\nThis file was cut off before its first object.\n',
+      'latin1',
+    );
+    res.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+
   const sizeBytes = requestedSize(url);
   if (Number.isNaN(sizeBytes)) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -203,6 +251,11 @@ export async function sendDocument(req, res, { library, kind, url, mode, slowMs 
     return;
   }
 
+  if (mode === 'stall') {
+    res.flushHeaders();
+    await untilClosedOr(res, () => {});
+    return;
+  }
   if (mode === 'slow') {
     res.flushHeaders();
     await delayUnlessClosed(res, slowMs);

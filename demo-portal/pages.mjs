@@ -162,6 +162,36 @@ const FAILURE_LINKS = [
     testId: 'doc-break',
   },
   {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-006&doc=het-phien',
+    label: 'Phiên đăng nhập đã hết',
+    note: 'Máy chủ trả trang đăng nhập (HTML, 200)',
+    testId: 'doc-login',
+  },
+  {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-007&doc=html-pdf',
+    label: 'Trang HTML gửi như PDF',
+    note: 'HTML với Content-Type application/pdf',
+    testId: 'doc-html-as-pdf',
+  },
+  {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-008&doc=treo',
+    label: 'Máy chủ ngừng gửi',
+    note: 'Chỉ gửi tiêu đề, rồi không gửi gì nữa',
+    testId: 'doc-stall',
+  },
+  {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-009&doc=hong-pdf',
+    label: 'Tệp PDF bị hỏng',
+    note: 'Có phần đầu PDF nhưng không đọc được',
+    testId: 'doc-corrupt',
+  },
+  {
+    href: '/shared/file/viewer/giay%2Dchung%5Fnhan%2Epdf',
+    label: 'Đường dẫn có ký tự mã hoá',
+    note: '/shared/file/viewer/giay%2Dchung%5Fnhan%2Epdf',
+    testId: 'doc-encoded',
+  },
+  {
     href: '/xem-giay-chung-nhan/hợp-đồng-số-3',
     label: 'Đường dẫn có dấu tiếng Việt',
     note: '/xem-giay-chung-nhan/hợp-đồng-số-3',
@@ -287,6 +317,19 @@ export function notFoundPage(pathname) {
     status: 404,
     html: layout({ title: 'Không tìm thấy trang', heading: 'Không tìm thấy trang', content }),
   };
+}
+
+/**
+ * What a portal sends for any page once the session has ended: its login form.
+ * @returns {string}
+ */
+export function loginPage() {
+  const content = `<form method="post" action="/mobile/dang-nhap">
+<label>Tên đăng nhập <input name="user"></label>
+<label>Mật khẩu <input name="password" type="password"></label>
+<button>Đăng nhập</button>
+</form>`;
+  return layout({ title: 'Đăng nhập', heading: 'Đăng nhập', content });
 }
 
 /**

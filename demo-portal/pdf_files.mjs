@@ -5,7 +5,7 @@
  */
 import { Buffer } from 'node:buffer';
 
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString, StandardFonts, rgb } from 'pdf-lib';
 
 /**
  * A response body known in length up front and produced chunk by chunk, so that a 100 MB document
@@ -14,6 +14,10 @@ import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
  */
 
 export const SAMPLE_PAGE_COUNT = 3;
+/** The web link at the foot of every sample page. */
+export const SAMPLE_LINK = 'https://ternavo.vn/';
+/** Where the link lies on a page, in PDF points: x1, y1, x2, y2. */
+export const SAMPLE_LINK_RECT = /** @type {const} */ ([60, 80, 300, 110]);
 
 const A4 = /** @type {[number, number]} */ ([595, 842]);
 const WHITE = rgb(1, 1, 1);
@@ -62,6 +66,15 @@ export async function createSamplePdf({ title, heading, lines }) {
     lines.forEach((line, lineIndex) => {
       page.drawText(line, { x: 60, y: 480 - lineIndex * 34, size: 20, font: regular, color: INK });
     });
+    page.drawText(SAMPLE_LINK, { x: 64, y: 88, size: 20, font: regular, color: INK });
+    const link = pdf.context.obj({
+      Type: 'Annot',
+      Subtype: 'Link',
+      Rect: [...SAMPLE_LINK_RECT],
+      Border: [0, 0, 0],
+      A: { Type: 'Action', S: 'URI', URI: PDFString.of(SAMPLE_LINK) },
+    });
+    page.node.set(PDFName.of('Annots'), pdf.context.obj([pdf.context.register(link)]));
   }
   return Buffer.from(await pdf.save({ useObjectStreams: false }));
 }

@@ -22,7 +22,7 @@ import {
   sendDocument,
 } from './documents.mjs';
 import { portalPage } from './pages.mjs';
-import { fileSize, sendFile, serveApp } from './static_files.mjs';
+import { appFilePath, fileSize, sendFile, serveApp } from './static_files.mjs';
 
 /**
  * @typedef {import('node:http').IncomingMessage} IncomingMessage
@@ -36,10 +36,14 @@ export const DEFAULT_PORT = 8719;
 export const PORT_SETTING = 'TERNAVO_PREVIEW_PORT';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// The app's web PDF view loads its pdf.js worker from the same origin.
+// The app's web PDF view loads its pdf.js worker from the same origin, and under /pdfjs/ the
+// viewer's stylesheet and the data pdf.js reads while drawing, all from the one pdfjs-dist.
 const PDF_WORKER_PATH = createRequire(import.meta.url).resolve(
   'pdfjs-dist/build/pdf.worker.min.mjs',
 );
+const PDFJS_ROOT = path.dirname(path.dirname(PDF_WORKER_PATH));
+const PDFJS_PREFIX = '/pdfjs/';
+const PDFJS_FOLDERS = ['cmaps', 'standard_fonts', 'wasm', 'web'];
 
 /**
  * Starts the server; resolves once it is listening.
@@ -187,6 +191,10 @@ async function handle(req, res, { appDir, library, modes }) {
     await sendFile(req, res, PDF_WORKER_PATH, size);
     return;
   }
+  if (url.pathname.startsWith(PDFJS_PREFIX)) {
+    await sendPdfJsFile(req, res, url.pathname.slice(PDFJS_PREFIX.length));
+    return;
+  }
   const page = portalPage(url.pathname);
   if (page) {
     res.writeHead(page.status, {
@@ -198,6 +206,25 @@ async function handle(req, res, { appDir, library, modes }) {
     return;
   }
   await serveApp(req, res, { appDir, pathname: url.pathname });
+}
+
+/**
+ * One file of pdf.js's data folders or of its viewer's stylesheet and images; nothing else of
+ * the package.
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {string} relative the path below /pdfjs/
+ */
+async function sendPdfJsFile(req, res, relative) {
+  const folder = relative.split('/')[0] ?? '';
+  const filePath = PDFJS_FOLDERS.includes(folder) ? appFilePath(PDFJS_ROOT, `/${relative}`) : null;
+  const size = filePath && !filePath.endsWith('.map') ? await fileSize(filePath) : null;
+  if (!filePath || size === null) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(`Not found: ${PDFJS_PREFIX}${relative}\n`);
+    return;
+  }
+  await sendFile(req, res, filePath, size);
 }
 
 // Run as a script: serve until Ctrl-C. Loaded lazily so that importing this module stays cheap.

@@ -12,6 +12,7 @@ import { whenFirstInForeground } from './platform/app_foreground';
 import { AppStackRoot, createAppStack } from './platform/app_stack';
 import { requestPermission } from './platform/permissions';
 import { installPreviewHooks } from './platform/preview_hooks';
+import { stopUnconfiguredBundle } from './release_guard';
 import { AppInfo } from './shared/enum/app_info';
 import { homeLink } from './shared/config/app_settings';
 import { setUpAndroidWebPlatform } from './shared/func/android_web_platform';
@@ -112,6 +113,7 @@ export function StartUpGate({ ready }: { readonly ready: Promise<void> }) {
  * shows the root. A start without a screen (a push message waking the app) runs nothing.
  */
 export function main(): void {
+  if (stopUnconfiguredBundle()) return;
   installPreviewHooks();
   issueWithoutWaiting(SplashScreen.preventAutoHideAsync());
   const ready = whenFirstInForeground().then(() => startUp());

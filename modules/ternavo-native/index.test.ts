@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { TernavoNativeModule } from './src/TernavoNative.types';
 
 // What one platform's native side defines: here a part of the functions, and the event emitter.
@@ -34,9 +36,22 @@ describe('TernavoNative', () => {
     expect(mockNative[name]).toHaveBeenCalledWith(...args);
   });
 
-  it('rejects with a clear error where this platform has no such native function', async () => {
-    await expect(TernavoNative.getIosDeviceInfo()).rejects.toThrow(
-      'TernavoNative.getIosDeviceInfo is not available on this platform',
+  // Neither device-information function is in the fake native side: one belongs to the other
+  // platform, the other is missing from this one.
+  const [foreignFunction, ownFunction] =
+    Platform.OS === 'android'
+      ? (['getIosDeviceInfo', 'getAndroidDeviceInfo'] as const)
+      : (['getAndroidDeviceInfo', 'getIosDeviceInfo'] as const);
+
+  it('rejects as not available where only another platform defines the function', async () => {
+    await expect(TernavoNative[foreignFunction]()).rejects.toThrow(
+      `TernavoNative.${foreignFunction} is not available on this platform`,
+    );
+  });
+
+  it('rejects as missing where this platform should define the function', async () => {
+    await expect(TernavoNative[ownFunction]()).rejects.toThrow(
+      `TernavoNative.${ownFunction} is missing from this build's native module`,
     );
   });
 

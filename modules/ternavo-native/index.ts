@@ -1,15 +1,17 @@
 import { NativeModule, requireNativeModule } from 'expo';
+import { Platform } from 'react-native';
 
-import type { ServiceWorkerRequestEvent, TernavoNativeModule } from './src/TernavoNative.types';
+import {
+  NATIVE_PLATFORMS,
+  type NativeFunctionName,
+  type NativePlatform,
+  type TernavoNativeEvents,
+  type TernavoNativeModule,
+} from './src/TernavoNative.types';
 
 export * from './src/TernavoNative.types';
 
-type TernavoNativeEvents = {
-  onServiceWorkerRequest: (event: ServiceWorkerRequestEvent) => void;
-};
-
-type NativeFunctions = Omit<TernavoNativeModule, 'addServiceWorkerRequestListener'>;
-type NativeFunctionName = keyof NativeFunctions;
+type NativeFunctions = Pick<TernavoNativeModule, NativeFunctionName>;
 
 /** Each platform's native side defines only the functions that exist there. */
 declare class NativeTernavo extends NativeModule<TernavoNativeEvents> {}
@@ -17,7 +19,15 @@ type NativeTernavoModule = NativeTernavo & Partial<NativeFunctions>;
 
 const native = requireNativeModule<NativeTernavoModule>('TernavoNative');
 
-/** Calls a native function, or rejects clearly where this platform's native side has none. */
+function definedHere(name: NativeFunctionName): boolean {
+  const platforms: readonly NativePlatform[] = NATIVE_PLATFORMS.functions[name];
+  return platforms.some((platform) => platform === Platform.OS);
+}
+
+/**
+ * Calls a native function, or rejects clearly where this platform's native side has none: as
+ * not available where the platform has no such function, as missing where it should have one.
+ */
 function call<Name extends NativeFunctionName>(
   name: Name,
   ...args: Parameters<NativeFunctions[Name]>
@@ -26,7 +36,9 @@ function call<Name extends NativeFunctionName>(
     | ((...given: Parameters<NativeFunctions[Name]>) => ReturnType<NativeFunctions[Name]>)
     | undefined;
   if (typeof fn !== 'function') {
-    const error = new Error(`TernavoNative.${name} is not available on this platform`);
+    const error = definedHere(name)
+      ? new Error(`TernavoNative.${name} is missing from this build's native module`)
+      : new Error(`TernavoNative.${name} is not available on this platform`);
     return Promise.reject(error) as ReturnType<NativeFunctions[Name]>;
   }
   return fn.apply(native, args);

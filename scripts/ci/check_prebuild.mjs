@@ -1,13 +1,15 @@
 // @ts-check
 /**
  * CI: prebuilds the committed project into a scratch copy with the SDK 56 template and checks
- * what was generated: both native projects exist and build against the installed React Native.
+ * what was generated: both native projects exist, build against the installed React Native and
+ * link the local native module.
  * The scratch copy is removed afterwards, also when a check fails.
  */
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 
+import { checkPrebuild as checkModuleLinked } from '../native/check_prebuild.mjs';
 import { generatedReactNativeVersion, PROJECT_ROOT, prebuildScratch } from '../prebuild.mjs';
 
 const installed = JSON.parse(
@@ -26,6 +28,7 @@ try {
     );
   }
   console.log(`prebuild: android/ and ios/ generated for react-native ${generated}`);
+  console.log(`prebuild: ${checkModuleLinked(dir)}`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -1,8 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { ViewEntity } from '../entities/view_entity';
+import type { FocusTarget } from '../platform/accessibility_types';
 import { PortalWebView } from '../platform/portal_web_view';
 import type {
   ConsoleMessage,
@@ -19,6 +20,7 @@ import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import { isPortalOrigin, urlText } from '../shared/url/url_text';
 import { buildDeviceInfoStatement, DEVICE_INFO_SCRIPT_WORLD } from './device_info_statement';
 import { findDocumentRoute } from './document_routes';
+import { useFocusOnReturn } from './focus_on_return';
 import { PullToRefreshController, type PullToRefreshSettings } from './pull_to_refresh_controller';
 import type { RootStackNavigation } from './routes';
 import { makeWebViewOptions, type WebViewOptions } from './web_view_options';
@@ -188,13 +190,20 @@ export function HomeController({
     }, [state]),
   );
 
+  // Back from the viewer, the portal takes the focus again: its web view where the platform has
+  // one to focus, otherwise the screen (the browser's main landmark).
+  const screenRef = useRef<View>(null);
+  const webViewFocusRef = useRef<FocusTarget>(null);
+  useFocusOnReturn(useCallback(() => webViewFocusRef.current ?? screenRef.current, []));
+
   return (
-    <View style={styles.screen} testID="portal-screen">
+    <View ref={screenRef} style={styles.screen} testID="portal-screen" role="main" tabIndex={-1}>
       <PortalWebView
         initialUrl={viewEntity.link}
         options={state.webViewOptions}
         pullToRefreshController={state.pullToRefreshController}
         events={state.events}
+        focusTargetRef={webViewFocusRef}
       />
     </View>
   );

@@ -84,6 +84,18 @@ const certificate = (title = CERTIFICATE) =>
   new ViewEntity({ link: LINK, title, description: title });
 
 describe('the viewer screen', () => {
+  it('has a back control named "Quay lại" that returns to the portal', async () => {
+    await openViewer(certificate());
+    const back = screen.getByLabelText('Quay lại');
+
+    // The control presses on the next frame.
+    fireEvent.press(back);
+    await settle();
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('pdf-screen')).toBeNull();
+  });
+
   it('shows the title and "Chia sẻ" at once over an empty body, then the document at page 0', async () => {
     const release = mockFiles.hold();
     await openViewer(certificate());
@@ -93,7 +105,14 @@ describe('the viewer screen', () => {
     expect(screen.getByTestId('pdf-screen').props.style).toMatchObject({
       backgroundColor: '#B3241C',
     });
-    expect(screen.getByTestId('pdf-screen').children).toHaveLength(0);
+    // Nothing to see: only the status region for later notes, still empty.
+    const status = screen.getByTestId('link-copied-status');
+    const bodyChildren: readonly (string | { props: object })[] =
+      screen.getByTestId('pdf-screen').children;
+    expect(bodyChildren.map((child) => (typeof child === 'string' ? child : child.props))).toEqual([
+      { visible: false },
+    ]);
+    expect(status.children).toHaveLength(0);
     expect(log).toEqual(['Start download file from internet!']);
 
     release();
@@ -133,6 +152,27 @@ describe('the viewer screen', () => {
     ]);
   });
 
+  it('shows a file the view cannot read like a failed download, and retries afresh', async () => {
+    await openViewer(certificate());
+    await settle();
+    const before = log.length;
+
+    act(() => pdf().props.onError(new Error('Load pdf failed')));
+
+    expect(log.slice(before)).toEqual(['Error: Load pdf failed']);
+    expect(screen.getByText('Không tải được tài liệu.')).toBeTruthy();
+    expect(screen.queryByTestId('react-native-pdf')).toBeNull();
+
+    fireEvent.press(screen.getByText('Thử lại'));
+    expect(screen.queryByText('Không tải được tài liệu.')).toBeNull();
+    // The earlier file is not shown again while the fresh download runs.
+    expect(screen.queryByTestId('react-native-pdf')).toBeNull();
+    await settle();
+
+    expect(pdf().props.source).toEqual({ uri: `file://${FILE}` });
+    expect(mockFiles.downloads).toHaveLength(2);
+  });
+
   it('logs page changes and hands the page back as the default page, without a jump', async () => {
     await openViewer(certificate());
     await settle();
@@ -151,11 +191,6 @@ describe('the viewer screen', () => {
       'a link',
       (view) => view.props.onPressLink('https://ternavo.vn/'),
       'goto uri: https://ternavo.vn/',
-    ],
-    [
-      'an error',
-      (view) => view.props.onError(new Error('Load pdf failed')),
-      'Error: Load pdf failed',
     ],
     [
       'a page error',
@@ -259,7 +294,7 @@ describe('PDFViewRenderState', () => {
 
     expect(mockFiles.downloads).toHaveLength(1);
     expect(entity.filePath).toBe(FILE);
-    expect(state.body).toEqual({ kind: 'showing', filePath: FILE });
+    expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 1 });
     expect(rebuild).not.toHaveBeenCalled();
   });
 });

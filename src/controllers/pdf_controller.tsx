@@ -4,9 +4,11 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ViewEntity } from '../entities/view_entity';
+import { useBrowserBackCloses } from '../platform/browser_back';
 import { documentFiles } from '../platform/document_files';
 import type { DocumentFiles } from '../platform/document_files_types';
 import { PdfView, warmUpPdfView } from '../platform/pdf_view';
+import { downloadStallTimeoutMs } from '../platform/preview_hooks';
 import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platform/pdf_view_types';
 import { shareSheet } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share_types';
@@ -14,17 +16,19 @@ import { Completer } from '../shared/async/completer';
 import { KeyedSerializer } from '../shared/async/keyed_serializer';
 import { EncodeFunc } from '../shared/func/encode_func';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
+import { NotAPdfDocument } from '../shared/pdf/download_failures';
+import { holdsPdfHeader } from '../shared/pdf/pdf_signature';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
+import { LinkCopiedNote, LinkCopiedStatus } from './link_copied_note';
 import type { RootStackParamList } from './routes';
+import { useViewerArrival, viewerAppBarOptions } from './viewer_app_bar';
 
 export const SHARE_CHOOSER_TITLE = 'Chọn kiểu chia sẻ';
-export const SHARE_BUTTON_LABEL = 'Chia sẻ';
+export { BACK_LABEL, SHARE_BUTTON_LABEL } from './viewer_app_bar';
 export const DOWNLOAD_FAILED_TEXT = 'Không tải được tài liệu.';
 export const RETRY_LABEL = 'Thử lại';
-export const LINK_COPIED_TEXT = 'Đã sao chép liên kết.';
-/** How long the note about the copied link stays on screen. */
-export const LINK_COPIED_NOTE_MS = 3000;
+export { LINK_COPIED_NOTE_MS, LINK_COPIED_TEXT } from './link_copied_note';
 
 export const PDF_VIEW_SETTINGS: PdfViewSettings = {
   enableSwipe: true,
@@ -46,19 +50,23 @@ const WHITE = cssColor(0xffffffff);
 /** Two downloads of one link may overlap; their final moves onto the one name must not. */
 const replacements = new KeyedSerializer();
 let downloadsStarted = 0;
+/** The temporary files of the downloads running now; any other one is a leftover. */
+const runningParts = new Set<string>();
 
 /**
  * Downloads the entity's document into the documents directory as "pdf_" + md5(link) + ".pdf"
  * and fills the entity's `fileName` and `filePath` (the same entity is the result).
  *
  * The body is streamed into a temporary file of its own beside the final one and moved over it
- * only once it is complete and the status is 2xx, so a failed download (logged as one line, and
- * the result rejected) never leaves a partial file or an error page under the document's name,
- * and an earlier copy stays as it was.
+ * only once it is complete, the status is 2xx and its first bytes hold the PDF header, so a failed
+ * download (logged as one line, and the result rejected) never leaves a partial file, an error
+ * page or a login page under the document's name, and an earlier copy stays as it was. A
+ * download that receives nothing for the stall time-out is cancelled and fails the same way.
  */
 export async function createFileOfPdfUrl(
   entity: ViewEntity,
   files: DocumentFiles = documentFiles,
+  stallTimeoutMs: number = downloadStallTimeoutMs(),
 ): Promise<ViewEntity> {
   debugLog('Start download file from internet!');
   let partialPath: string | null = null;
@@ -70,23 +78,68 @@ export async function createFileOfPdfUrl(
     downloadsStarted += 1;
     const stagingPath = `${directory}/${fileName}.${Date.now().toString(36)}-${downloadsStarted}.part`;
     partialPath = stagingPath;
+    runningParts.add(stagingPath);
+    await removeLeftovers(files, directory, fileName);
 
-    const { status } = await files.downloadToFile(link, stagingPath);
-    if (status < 200 || status > 299) throw new Error(`HTTP status ${status}`);
+    const arrived = await files.downloadToFile(link, stagingPath, { stallTimeoutMs });
+    if (arrived.status < 200 || arrived.status > 299) {
+      throw new Error(`HTTP status ${arrived.status}`);
+    }
+    if (arrived.size === 0 || !holdsPdfHeader(arrived.head)) throw new NotAPdfDocument(arrived);
 
     debugLog('Download files');
     debugLog(`${directory}/${fileName}`);
     const filePath = `${directory}/${fileName}`;
     await replacements.run(filePath, () => files.replaceFile(stagingPath, filePath));
+    runningParts.delete(stagingPath);
     partialPath = null;
+    await keepOutOfBackups(files, filePath);
 
     entity.fileName = fileName;
     entity.filePath = filePath;
     return entity;
   } catch (failure) {
     debugLog(failureText(failure));
-    if (partialPath !== null) await removeLeftover(files, partialPath);
+    if (partialPath !== null) {
+      runningParts.delete(partialPath);
+      await removeLeftover(files, partialPath);
+    }
     throw failure;
+  }
+}
+
+/**
+ * Removes the temporary files of this document that no running download owns: those of downloads
+ * that the app did not live to finish.
+ */
+async function removeLeftovers(
+  files: DocumentFiles,
+  directory: string,
+  fileName: string,
+): Promise<void> {
+  let names: string[];
+  try {
+    names = await files.listFiles(directory);
+  } catch (failure) {
+    debugLog(failureText(failure));
+    return;
+  }
+  for (const name of names) {
+    const path = `${directory}/${name}`;
+    const isPart = name.startsWith(`${fileName}.`) && name.endsWith('.part');
+    const owned = [...runningParts].some(
+      (running) => path === running || path.startsWith(`${running.slice(0, -'.part'.length)}.`),
+    );
+    if (isPart && !owned) await removeLeftover(files, path);
+  }
+}
+
+/** A stored document stays out of device backups; a failure here costs only that. */
+async function keepOutOfBackups(files: DocumentFiles, path: string): Promise<void> {
+  try {
+    await files.excludeFromBackup(path);
+  } catch (failure) {
+    debugLog(failureText(failure));
   }
 }
 
@@ -137,7 +190,8 @@ export async function share(
 export type PdfBody =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'failed' }
-  | { readonly kind: 'showing'; readonly filePath: string };
+  /** `download` tells the files of successive downloads apart: each gets a fresh view. */
+  | { readonly kind: 'showing'; readonly filePath: string; readonly download: number };
 
 export interface PdfScreenServices {
   readonly files: DocumentFiles;
@@ -155,11 +209,14 @@ export class PDFViewRenderState {
   readonly viewController = new Completer<PdfViewController>();
   /** The page last reported by the view, handed back as its default page at every build. */
   currentPage = 0;
-  #linkCopiedNoteVisible = false;
-  #downloadFailed = false;
+  readonly #linkCopiedNote = new LinkCopiedNote(() => this.#requestRebuild());
+  /** The download or the view of its file failed; the body offers a retry. */
+  #failed = false;
+  /** Counts the downloads started; the file of the last one that completed is the one shown. */
+  #downloads = 0;
+  #shownDownload: number | null = null;
   #started = false;
   #rebuild: (() => void) | null = null;
-  #noteTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly viewEntity: ViewEntity,
@@ -169,13 +226,13 @@ export class PDFViewRenderState {
   /** Binds the screen's rebuild while the screen is shown. */
   attach(rebuild: () => void): void {
     this.#rebuild = rebuild;
+    this.#linkCopiedNote.attach();
   }
 
   /** The screen was closed: whatever finishes later rebuilds nothing. */
   detach(): void {
     this.#rebuild = null;
-    if (this.#noteTimer !== null) clearTimeout(this.#noteTimer);
-    this.#noteTimer = null;
+    this.#linkCopiedNote.detach();
   }
 
   /** Starts the download, once, when the screen is first shown. */
@@ -186,22 +243,24 @@ export class PDFViewRenderState {
     this.#download();
   }
 
-  /** A fresh download of the same document after a failed one. */
+  /** A fresh download of the same document after a failed download or an unreadable file. */
   retry(): void {
-    if (!this.#downloadFailed) return;
-    this.#downloadFailed = false;
+    if (!this.#failed) return;
+    this.#failed = false;
+    this.#shownDownload = null;
     this.#requestRebuild();
     this.#download();
   }
 
   get body(): PdfBody {
+    if (this.#failed) return { kind: 'failed' };
     const filePath = this.viewEntity.filePath;
-    if (filePath !== '') return { kind: 'showing', filePath };
-    return this.#downloadFailed ? { kind: 'failed' } : { kind: 'waiting' };
+    if (filePath === '' || this.#shownDownload === null) return { kind: 'waiting' };
+    return { kind: 'showing', filePath, download: this.#shownDownload };
   }
 
   get linkCopiedNoteVisible(): boolean {
-    return this.#linkCopiedNoteVisible;
+    return this.#linkCopiedNote.visible;
   }
 
   readonly events: PdfViewEvents = {
@@ -217,6 +276,8 @@ export class PDFViewRenderState {
       this.#requestRebuild();
     },
     onError: (error) => {
+      // A file the view cannot read is a failure like a failed download, with the same retry.
+      this.#failed = true;
       this.#requestRebuild();
       debugLog(failureText(error));
     },
@@ -233,35 +294,26 @@ export class PDFViewRenderState {
   onSharePressed(): void {
     issueWithoutWaiting(async () => {
       const outcome = await share(this.viewEntity, this.services.sheet);
-      if (outcome.kind === 'copied-to-clipboard') this.#showLinkCopiedNote();
+      if (outcome.kind === 'copied-to-clipboard') this.#linkCopiedNote.show();
     });
   }
 
   #download(): void {
+    this.#downloads += 1;
+    const download = this.#downloads;
     createFileOfPdfUrl(this.viewEntity, this.services.files).then(
       (stored) => {
         this.viewEntity.fileName = stored.fileName;
         this.viewEntity.filePath = stored.filePath;
+        this.#shownDownload = download;
         this.#requestRebuild();
       },
       () => {
         // Already logged by the download; the body offers a retry.
-        this.#downloadFailed = true;
+        this.#failed = true;
         this.#requestRebuild();
       },
     );
-  }
-
-  #showLinkCopiedNote(): void {
-    if (this.#rebuild === null) return;
-    if (this.#noteTimer !== null) clearTimeout(this.#noteTimer);
-    this.#linkCopiedNoteVisible = true;
-    this.#requestRebuild();
-    this.#noteTimer = setTimeout(() => {
-      this.#noteTimer = null;
-      this.#linkCopiedNoteVisible = false;
-      this.#requestRebuild();
-    }, LINK_COPIED_NOTE_MS);
   }
 
   #requestRebuild(): void {
@@ -279,12 +331,16 @@ export function PdfController({
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
 
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: state.viewEntity.title,
-      headerTintColor: WHITE,
-      headerRight: () => <ShareButton onPress={() => state.onSharePressed()} />,
-    });
+    navigation.setOptions(
+      viewerAppBarOptions(
+        state.viewEntity.title,
+        () => state.onSharePressed(),
+        () => navigation.goBack(),
+      ),
+    );
   }, [navigation, state]);
+  useViewerArrival(state.viewEntity.title);
+  useBrowserBackCloses(() => navigation.goBack());
 
   useEffect(() => {
     state.attach(rebuild);
@@ -294,9 +350,10 @@ export function PdfController({
 
   const body = state.body;
   return (
-    <View style={styles.screen} testID="pdf-screen">
+    <View style={styles.screen} testID="pdf-screen" role="main">
       {body.kind === 'showing' && (
         <PdfView
+          key={body.download}
           filePath={body.filePath}
           defaultPage={state.currentPage}
           settings={PDF_VIEW_SETTINGS}
@@ -304,20 +361,8 @@ export function PdfController({
         />
       )}
       {body.kind === 'failed' && <DownloadFailure onRetry={() => state.retry()} />}
-      {state.linkCopiedNoteVisible && (
-        <Text style={styles.note} accessibilityLiveRegion="polite">
-          {LINK_COPIED_TEXT}
-        </Text>
-      )}
+      <LinkCopiedStatus visible={state.linkCopiedNoteVisible} />
     </View>
-  );
-}
-
-function ShareButton({ onPress }: { readonly onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.headerButton}>
-      <Text style={styles.headerButtonText}>{SHARE_BUTTON_LABEL}</Text>
-    </Pressable>
   );
 }
 
@@ -334,8 +379,6 @@ function DownloadFailure({ onRetry }: { readonly onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cssColor(PORTAL_RED) },
-  headerButton: { paddingHorizontal: 12, paddingVertical: 4, flexShrink: 0 },
-  headerButtonText: { color: WHITE, fontSize: 16, fontWeight: '500' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failureText: { color: WHITE, fontSize: 16, textAlign: 'center' },
   retryButton: {
@@ -346,15 +389,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   retryText: { color: WHITE, fontSize: 16, fontWeight: '500' },
-  note: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 24,
-    padding: 12,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    color: WHITE,
-    textAlign: 'center',
-  },
 });

@@ -30,7 +30,7 @@ function filesWith(answer: FakeAnswer): FakeDocumentFiles {
 describe('createFileOfPdfUrl stores a good answer', () => {
   it.each<[string, string]>([
     ['a PDF body', '%PDF-1.7 certificate bytes'],
-    ['an empty body, as an empty file', ''],
+    ['a PDF header after a few bytes', '\r\n%PDF-1.4 certificate bytes'],
   ])('%s', async (_label, body) => {
     const files = filesWith({ kind: 'response', status: 200, body });
     const entity = certificate();
@@ -41,14 +41,17 @@ describe('createFileOfPdfUrl stores a good answer', () => {
     expect([entity.fileName, entity.filePath]).toEqual([NAME, FINAL]);
     expect(entity.title).toBe('Giấy chứng nhận bảo hiểm');
     expect(files.snapshot()).toEqual({ [FINAL]: body });
-    expect(files.downloads).toEqual([{ url: LINK, path: expect.stringMatching(/\.part$/) }]);
+    expect(files.downloads).toEqual([
+      { url: LINK, path: expect.stringMatching(/\.part$/), stallMs: 30_000 },
+    ]);
+    expect(files.excludedFromBackup).toEqual([FINAL]);
     expect(files.downloads[0]?.path.startsWith(`${FINAL}.`)).toBe(true);
   });
 
   it.each([201, 204, 299])('takes status %i as success', async (status) => {
-    const files = filesWith({ kind: 'response', status, body: 'x' });
+    const files = filesWith({ kind: 'response', status, body: '%PDF-x' });
     await createFileOfPdfUrl(certificate(), files);
-    expect(files.snapshot()).toEqual({ [FINAL]: 'x' });
+    expect(files.snapshot()).toEqual({ [FINAL]: '%PDF-x' });
   });
 });
 
@@ -87,6 +90,41 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
       LINK,
       { kind: 'response', status: 0, body: '' },
       'Error: HTTP status 0',
+      1,
+    ],
+    [
+      'an empty body',
+      LINK,
+      { kind: 'response', status: 200, body: '' },
+      'NotAPdfDocument: the answer has an empty body',
+      1,
+    ],
+    [
+      'a login page (HTML with status 200)',
+      LINK,
+      { kind: 'response', status: 200, body: '<html>Đăng nhập</html>', contentType: 'text/html' },
+      'NotAPdfDocument: the answer is no PDF document (text/html, 22 bytes)',
+      1,
+    ],
+    [
+      'HTML served as a PDF',
+      LINK,
+      { kind: 'response', status: 200, body: `<html>${'x'.repeat(2000)}%PDF-</html>` },
+      'NotAPdfDocument: the answer is no PDF document (application/pdf, 2018 bytes)',
+      1,
+    ],
+    [
+      'a body without a content type',
+      LINK,
+      { kind: 'response', status: 200, body: 'plain', contentType: null },
+      'NotAPdfDocument: the answer is no PDF document (no content type, 5 bytes)',
+      1,
+    ],
+    [
+      'a download that stalls',
+      LINK,
+      { kind: 'stalled', partialBody: '%PDF-1.7 half' },
+      'DownloadStalled: download timed out: no data for 30 s, cancelled',
       1,
     ],
     [
@@ -156,7 +194,9 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     const files = filesWith(answer);
     const entity = certificate(link);
 
-    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow(failureLine.slice(7));
+    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow(
+      failureLine.slice(failureLine.indexOf(': ') + 2),
+    );
 
     expect(log).toEqual([START, failureLine]);
     expect([entity.fileName, entity.filePath]).toEqual(['', '']);
@@ -186,7 +226,7 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
   });
 
   it('fails when the finished file cannot be moved into place, and removes it', async () => {
-    const files = filesWith({ kind: 'response', status: 200, body: 'new' });
+    const files = filesWith({ kind: 'response', status: 200, body: '%PDF-new' });
     jest.spyOn(files, 'replaceFile').mockRejectedValue(new Error('mv failed for unknown reasons'));
     const entity = certificate();
 
@@ -253,7 +293,7 @@ describe('repeated downloads of one link', () => {
   const versions = (_url: string, call: number): FakeAnswer => ({
     kind: 'response',
     status: 200,
-    body: `version ${call} of the certificate, complete`,
+    body: `%PDF-1.7 version ${call} of the certificate, complete`,
   });
 
   it('download again each time and overwrite the file under the same name', async () => {
@@ -264,7 +304,9 @@ describe('repeated downloads of one link', () => {
 
     expect(first.filePath).toBe(second.filePath);
     expect(files.downloads).toHaveLength(2);
-    expect(files.snapshot()).toEqual({ [FINAL]: 'version 2 of the certificate, complete' });
+    expect(files.snapshot()).toEqual({
+      [FINAL]: '%PDF-1.7 version 2 of the certificate, complete',
+    });
   });
 
   it('leave one complete file when they overlap', async () => {
@@ -278,6 +320,36 @@ describe('repeated downloads of one link', () => {
     const [first, second] = files.downloads;
     expect(first?.path).not.toBe(second?.path);
     expect(Object.keys(files.snapshot())).toEqual([FINAL]);
-    expect(files.files.get(FINAL)).toMatch(/^version [12] of the certificate, complete$/);
+    expect(files.files.get(FINAL)).toMatch(/^%PDF-1.7 version [12] of the certificate, complete$/);
+  });
+});
+
+describe('temporary files', () => {
+  it('of downloads the app did not live to finish are removed at the next download', async () => {
+    const files = filesWith({ kind: 'response', status: 200, body: '%PDF-1.7 new' });
+    const OTHER = `${DOCS}/pdf_00000000000000000000000000000000.pdf`;
+    files.files.set(`${FINAL}.killed-1.part`, '%PDF-1.7 ha');
+    files.files.set(`${FINAL}.killed-1.head.part`, '%PDF');
+    files.files.set(`${OTHER}.running-elsewhere.part`, 'another document');
+
+    await createFileOfPdfUrl(certificate(), files);
+
+    expect(files.snapshot()).toEqual({
+      [FINAL]: '%PDF-1.7 new',
+      [`${OTHER}.running-elsewhere.part`]: 'another document',
+    });
+  });
+
+  it('of a running download are left alone by an overlapping one', async () => {
+    const files = new FakeDocumentFiles();
+    const release = files.hold();
+    const first = createFileOfPdfUrl(certificate(), files);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const second = createFileOfPdfUrl(certificate(), files);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    release();
+
+    await expect(Promise.all([first, second])).resolves.toHaveLength(2);
+    expect(Object.keys(files.snapshot())).toEqual([FINAL]);
   });
 });

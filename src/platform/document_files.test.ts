@@ -1,71 +1,176 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+/*
+ * The phones' document adapter over react-native-blob-util's own JavaScript, with only the
+ * library's native module faked (tests/unit/fakes/fake_blob_util_native).
+ */
+import { Platform } from 'react-native';
 
-import { documentFiles } from './document_files';
+import { FakeBlobUtilNative } from '../../tests/unit/fakes/fake_blob_util_native';
+import { DownloadStalled } from '../shared/pdf/download_failures';
 
-const blobUtil = jest.mocked(ReactNativeBlobUtil);
-const DOCS = '/data/user/0/vn.ternavo.online/files';
-
-afterEach(() => {
-  jest.clearAllMocks();
-  Object.assign(blobUtil.fs.dirs, { DocumentDir: DOCS });
+jest.unmock('react-native-blob-util');
+const mockNative = new FakeBlobUtilNative();
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const registry = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  return {
+    ...registry,
+    get: (name: string) =>
+      name === 'ReactNativeBlobUtil' ? mockNative.module : registry.get(name),
+  };
 });
 
-describe('documentFiles on the phones', () => {
-  it('streams one plain GET into the given file and reports the final status', async () => {
-    const fetch = jest.fn().mockResolvedValue({ info: () => ({ status: 404 }) });
-    blobUtil.config.mockReturnValueOnce({ fetch } as never);
+// Loaded after the fake is in place; the library resolves its native module lazily.
+const { documentFiles } = jest.requireActual<typeof import('./document_files')>('./document_files');
 
-    const result = await documentFiles.downloadToFile('https://h/a.pdf', `${DOCS}/t.part`);
+const DOCS = '/data/user/0/vn.ternavo.online/files';
+const PART = `${DOCS}/pdf_x.pdf.k1-1.part`;
+const STALL = { stallTimeoutMs: 30_000 };
+const native = mockNative;
 
-    expect(result).toEqual({ status: 404 });
-    expect(blobUtil.config).toHaveBeenCalledWith({ path: `${DOCS}/t.part` });
-    expect(fetch.mock.calls).toEqual([['GET', 'https://h/a.pdf']]);
+const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+
+beforeEach(() => {
+  native.reset();
+});
+
+describe('downloadToFile', () => {
+  it('streams one plain GET without cookies into the file and reads back only its first bytes', async () => {
+    const body = `%PDF-1.7 ${'x'.repeat(3000)}`;
+    native.answer = () => ({
+      kind: 'response',
+      status: 404,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      chunks: [body.slice(0, 1000), body.slice(1000)],
+    });
+
+    const result = await documentFiles.downloadToFile('https://h/a.pdf', PART, STALL);
+
+    expect(native.requests).toEqual([
+      {
+        options: { path: PART, withoutCookies: true },
+        method: 'GET',
+        url: 'https://h/a.pdf',
+        headers: {},
+      },
+    ]);
+    expect({ ...result, head: text(result.head) }).toEqual({
+      status: 404,
+      contentType: 'text/html; charset=utf-8',
+      size: body.length,
+      head: body.slice(0, 1024),
+    });
+    // One small slice is read, never the whole file; the slice's own file is gone again.
+    expect(native.calls.filter((call) => /^(slice|readFile)/.test(call))).toEqual([
+      'slice 0-1024',
+      'readFile base64',
+    ]);
+    expect([...native.files.keys()]).toEqual([PART]);
+    expect(native.text(PART)).toBe(body);
+  });
+
+  it('reads nothing back from an empty body', async () => {
+    native.answer = () => ({ kind: 'response', status: 200, chunks: [] });
+    const result = await documentFiles.downloadToFile('https://h/a.pdf', PART, STALL);
+    expect([result.size, result.head.length, result.contentType]).toEqual([0, 0, null]);
+    expect(native.calls).not.toContain('slice 0-1024');
   });
 
   it('passes a network failure on', async () => {
-    const fetch = jest.fn().mockRejectedValue(new Error('Unable to resolve host "h"'));
-    blobUtil.config.mockReturnValueOnce({ fetch } as never);
-    await expect(documentFiles.downloadToFile('https://h/a.pdf', `${DOCS}/t`)).rejects.toThrow(
+    native.answer = () => ({ kind: 'no-network' });
+    await expect(documentFiles.downloadToFile('https://h/a.pdf', PART, STALL)).rejects.toThrow(
       'Unable to resolve host',
     );
   });
 
+  describe('with a stalled or slow server', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('cancels a download that receives nothing more for the time-out', async () => {
+      native.answer = () => ({ kind: 'stall', chunks: ['%PDF-1.7 ha'] });
+      const download = documentFiles.downloadToFile('https://h/a.pdf', PART, STALL);
+      const outcome = download.then(
+        () => 'stored',
+        (failure: unknown) => failure,
+      );
+
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(native.cancelled).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1_100);
+
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(DownloadStalled);
+      expect(String(failure)).toBe(
+        'DownloadStalled: download timed out: no data for 30 s, cancelled',
+      );
+      expect(native.cancelled).toHaveLength(1);
+      expect(native.calls).toContain('cancelRequest');
+    });
+
+    it('lets a slow download run as long as bytes keep arriving', async () => {
+      const chunks = ['%PDF-', '1.7 ', 'slow ', 'but ', 'moving'];
+      native.answer = () => ({ kind: 'response', status: 200, chunks, gapMs: 20_000 });
+      const download = documentFiles.downloadToFile('https://h/a.pdf', PART, STALL);
+
+      await jest.advanceTimersByTimeAsync(5 * 20_000 + 100);
+
+      await expect(download).resolves.toMatchObject({ status: 200, size: 24 });
+      expect(native.cancelled).toEqual([]);
+    });
+  });
+});
+
+describe('documentsDirectory', () => {
   it.each<[string, string | undefined]>([
     ['the documents directory', DOCS],
     ['no documents directory', undefined],
     ['an empty documents directory', ''],
   ])('reports %s', async (_label, directory) => {
-    Object.assign(blobUtil.fs.dirs, { DocumentDir: directory });
+    native.constants.DocumentDir = directory;
     const lookup = documentFiles.documentsDirectory();
     if (directory) await expect(lookup).resolves.toBe(directory);
     else await expect(lookup).rejects.toThrow('Unable to get application documents directory');
   });
+});
 
+describe('files', () => {
   it.each<[string, boolean, string[]]>([
     ['over an existing file, removing it first', true, ['exists', 'unlink', 'mv']],
     ['to a new name', false, ['exists', 'mv']],
   ])('replaces a file %s', async (_label, targetExists, steps) => {
-    const order: string[] = [];
-    blobUtil.fs.exists.mockImplementationOnce(async () => (order.push('exists'), targetExists));
-    if (targetExists)
-      blobUtil.fs.unlink.mockImplementationOnce(async () => void order.push('unlink'));
-    blobUtil.fs.mv.mockImplementationOnce(async () => (order.push('mv'), true));
+    native.files.set(PART, Uint8Array.of(1, 2));
+    if (targetExists) native.files.set(`${DOCS}/pdf_x.pdf`, Uint8Array.of(9));
 
-    await documentFiles.replaceFile(`${DOCS}/t.part`, `${DOCS}/pdf_x.pdf`);
+    await documentFiles.replaceFile(PART, `${DOCS}/pdf_x.pdf`);
 
-    expect(order).toEqual(steps);
-    expect(blobUtil.fs.mv).toHaveBeenCalledWith(`${DOCS}/t.part`, `${DOCS}/pdf_x.pdf`);
-    if (targetExists) expect(blobUtil.fs.unlink).toHaveBeenCalledWith(`${DOCS}/pdf_x.pdf`);
+    expect(native.calls).toEqual(steps);
+    expect(Object.fromEntries(native.files)).toEqual({
+      [`${DOCS}/pdf_x.pdf`]: Uint8Array.of(1, 2),
+    });
   });
 
   it('passes a failed move on', async () => {
-    blobUtil.fs.mv.mockRejectedValueOnce(new Error('mv failed for unknown reasons'));
-    await expect(documentFiles.replaceFile('/a', '/b')).rejects.toThrow('mv failed');
+    await expect(documentFiles.replaceFile('/a', '/b')).rejects.toThrow('does not exist');
   });
 
   it.each([true, false])('removes a file (present: %p), a missing one quietly', async (present) => {
-    blobUtil.fs.exists.mockResolvedValueOnce(present);
-    await documentFiles.removeFile(`${DOCS}/t.part`);
-    expect(blobUtil.fs.unlink).toHaveBeenCalledTimes(present ? 1 : 0);
+    if (present) native.files.set(PART, Uint8Array.of(1));
+    await documentFiles.removeFile(PART);
+    expect([native.files.size, native.calls.includes('unlink')]).toEqual([0, present]);
+  });
+
+  it('lists the names of a directory', async () => {
+    native.files.set(PART, Uint8Array.of(1));
+    native.files.set(`${DOCS}/pdf_x.pdf`, Uint8Array.of(1));
+    await expect(documentFiles.listFiles(DOCS)).resolves.toEqual([
+      'pdf_x.pdf.k1-1.part',
+      'pdf_x.pdf',
+    ]);
+  });
+
+  it('keeps a stored document out of backups on iOS (Android leaves it to its backup rules)', async () => {
+    await documentFiles.excludeFromBackup(`${DOCS}/pdf_x.pdf`);
+    expect(native.excludedFromBackup).toEqual(
+      Platform.OS === 'ios' ? [`file://${DOCS}/pdf_x.pdf`] : [],
+    );
   });
 });

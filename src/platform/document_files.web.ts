@@ -2,6 +2,9 @@
  * Documents in the browser preview: `fetch` streamed into the origin's private file system, in a
  * "documents" folder, under paths written like the phones' ("/documents/pdf_….pdf").
  */
+import { StallWatchdog } from '../shared/async/stall_watchdog';
+import { DownloadStalled } from '../shared/pdf/download_failures';
+import { PDF_HEADER_WINDOW } from '../shared/pdf/pdf_signature';
 import type { DocumentFiles } from './document_files_types';
 import { isNotFound, opfsFile, opfsFolder } from './opfs.web';
 import { parseOpfsPath } from './opfs_path';
@@ -14,16 +17,32 @@ export const documentFiles: DocumentFiles = {
     return `/${DOCUMENTS_FOLDER}`;
   },
 
-  async downloadToFile(url, path) {
-    // A plain GET: no cookies or login of the portal's, the browser's own redirects and caching.
-    const response = await fetch(url, { credentials: 'omit' });
-    const { file } = await opfsFile(path, { create: true });
-    // The writable starts empty and is committed to the file only when it closes, after the last
-    // byte; a body that breaks off aborts it, and the file keeps what it held before.
-    const writable = await file.createWritable();
-    if (response.body) await response.body.pipeTo(writable);
-    else await writable.close();
-    return { status: response.status };
+  async downloadToFile(url, path, { stallTimeoutMs }) {
+    const abort = new AbortController();
+    const watchdog = new StallWatchdog(stallTimeoutMs, () => abort.abort());
+    try {
+      // A plain GET: no cookies or login of the portal's, the browser's own redirects and caching.
+      const response = await fetch(url, { credentials: 'omit', signal: abort.signal });
+      watchdog.feed();
+      const { file } = await opfsFile(path, { create: true });
+      // The writable starts empty and is committed to the file only when it closes, after the
+      // last byte; a body that breaks off (or is aborted) aborts it, and the file keeps what it
+      // held before.
+      const writable = await file.createWritable();
+      const body = new BodyWatch(watchdog);
+      if (response.body) await response.body.pipeThrough(body.stream).pipeTo(writable);
+      else await writable.close();
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        size: body.size,
+        head: body.head,
+      };
+    } catch (failure) {
+      throw watchdog.fired ? new DownloadStalled(stallTimeoutMs) : failure;
+    } finally {
+      watchdog.stop();
+    }
   },
 
   async replaceFile(from, to) {
@@ -49,4 +68,46 @@ export const documentFiles: DocumentFiles = {
       if (!isNotFound(failure)) throw failure;
     }
   },
+
+  async listFiles(directory) {
+    const { folders, name: last } = parseOpfsPath(directory);
+    const folder = await opfsFolder([...folders, last], { create: true });
+    const names: string[] = [];
+    const entries = (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries();
+    for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+    return names;
+  },
+
+  // A browser's private storage is no device backup.
+  async excludeFromBackup() {},
 };
+
+/** Passes the body through while it counts its bytes, keeps its first ones and feeds the watchdog. */
+class BodyWatch {
+  size = 0;
+  #head = new Uint8Array(PDF_HEADER_WINDOW);
+  #headLength = 0;
+  readonly stream: TransformStream<Uint8Array, Uint8Array>;
+
+  constructor(watchdog: StallWatchdog) {
+    this.stream = new TransformStream({
+      transform: (chunk, controller) => {
+        watchdog.feed();
+        this.size += chunk.byteLength;
+        const room = PDF_HEADER_WINDOW - this.#headLength;
+        if (room > 0) {
+          const taken = chunk.subarray(0, room);
+          this.#head.set(taken, this.#headLength);
+          this.#headLength += taken.byteLength;
+        }
+        controller.enqueue(chunk);
+      },
+    });
+  }
+
+  get head(): Uint8Array {
+    return this.#head.slice(0, this.#headLength);
+  }
+}

@@ -1,40 +1,10 @@
-import { clampPage, mostVisiblePage, pageScale } from './pdf_layout';
-
-const A4 = { width: 595, height: 842 };
-
-describe('pageScale', () => {
-  const phone = { width: 390, height: 780 };
-  const landscape = { width: 1200, height: 700 };
-  it.each([
-    ['the width', 'width', phone, 390 / 595],
-    ['the height', 'height', phone, 780 / 842],
-    ['both on a phone: the width is tighter', 'both', phone, 390 / 595],
-    ['both on a wide window: the height is tighter', 'both', landscape, 700 / 842],
-  ] as const)('fits %s', (_label, policy, box, expected) => {
-    expect(pageScale(policy, A4, box)).toBeCloseTo(expected, 10);
-  });
-});
-
-describe('mostVisiblePage', () => {
-  const pages = [
-    { start: 0, end: 500 },
-    { start: 508, end: 1008 },
-    { start: 1016, end: 1516 },
-  ];
-  it.each<[string, number, number, number | null]>([
-    ['the first page at the top', 0, 700, 0],
-    ['the second once it covers more', 300, 1000, 1],
-    ['the last at the bottom', 900, 1600, 2],
-    ['the first of two equal ones', 254, 754, 0],
-    ['nothing past the end', 2000, 2700, null],
-  ])('finds %s', (_label, start, end, expected) => {
-    expect(mostVisiblePage(pages, start, end)).toBe(expected);
-  });
-
-  it('finds nothing in an empty document', () => {
-    expect(mostVisiblePage([], 0, 100)).toBeNull();
-  });
-});
+import {
+  clampPage,
+  clampZoom,
+  fitScaleValue,
+  zoomAfterDoubleTap,
+  zoomAfterPinch,
+} from './pdf_layout';
 
 describe('clampPage', () => {
   it.each<[number, number, number]>([
@@ -45,7 +15,47 @@ describe('clampPage', () => {
     [1.7, 3, 1],
     [Number.NaN, 3, 0],
     [4, 0, 0],
-  ])('keeps page %p of %p pages at %p', (page, count, expected) => {
+  ])('page %p of %p opens at %p', (page, count, expected) => {
     expect(clampPage(page, count)).toBe(expected);
+  });
+});
+
+describe('fitScaleValue', () => {
+  it.each([
+    ['width', 'page-width'],
+    ['height', 'page-height'],
+    ['both', 'page-fit'],
+  ] as const)('%s fits as %s', (policy, value) => {
+    expect(fitScaleValue(policy)).toBe(value);
+  });
+});
+
+describe('zoom', () => {
+  it.each<[number, number]>([
+    [1, 2],
+    [1.5, 2],
+    [2, 3],
+    [2.9, 3],
+    [3, 1],
+  ])('a double tap at %p goes to %p', (zoom, next) => {
+    expect(zoomAfterDoubleTap(zoom)).toBe(next);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    ['fingers twice as far apart', 1, 100, 200, 2],
+    ['fingers closer, kept at fitted', 1, 200, 100, 1],
+    ['beyond the largest zoom, kept at 3', 2, 100, 400, 3],
+    ['closer from a zoomed page', 3, 300, 200, 2],
+    ['no start distance', 2, 0, 50, 2],
+  ])('a pinch: %s', (_label, start, from, to, zoom) => {
+    expect(zoomAfterPinch(start, from, to)).toBeCloseTo(zoom);
+  });
+
+  it.each<[number, number]>([
+    [0.5, 1],
+    [4, 3],
+    [Number.NaN, 1],
+  ])('%p is kept to %p', (zoom, kept) => {
+    expect(clampZoom(zoom)).toBe(kept);
   });
 });

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { issueWithoutWaiting } from '../shared/log/debug_log';
-import { PAGE_GAP, PdfDocumentView } from './pdf_document_view.web';
+import { PdfDocumentView } from './pdf_document_view.web';
 import { loadPdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdf_view_types';
 import { LoadedPdfViewController } from './pdf_view_controller';
 
 /**
- * The PDF view in the browser preview: pdf.js over the file stored in the origin's private file
- * system, its pages one under another, fitted to the screen.
+ * The PDF view in the browser preview: pdf.js's viewer over the file stored in the origin's
+ * private file system, its pages one under another, fitted to the screen, zoomable.
  */
 export function PdfView({
   filePath,
@@ -17,7 +17,7 @@ export function PdfView({
   onViewCreated,
   ...events
 }: PdfViewProps) {
-  const columnRef = useRef<HTMLDivElement>(null);
+  const containerRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new LoadedPdfViewController());
   // A changed default page is not applied to an open view: the screen hands back every page the
   // view reports, and jumping to it again would fight the scrolling.
@@ -30,10 +30,10 @@ export function PdfView({
   useEffect(() => onViewCreated(controller), [controller, onViewCreated]);
 
   useEffect(() => {
-    const column = columnRef.current;
-    if (!column) return;
+    const container = containerRef.current;
+    if (!container) return;
     const view = new PdfDocumentView(
-      column,
+      container,
       settings,
       {
         onRender: (pages) => eventsRef.current.onRender(pages),
@@ -51,28 +51,26 @@ export function PdfView({
   }, [filePath]);
 
   return (
-    <div
-      ref={columnRef}
-      data-testid="pdf-view"
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        overflowY: settings.enableSwipe ? 'auto' : 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: PAGE_GAP,
-        padding: PAGE_GAP,
-        scrollSnapType: settings.pageSnap ? 'y mandatory' : undefined,
-      }}
-    />
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* pdf.js's viewer scrolls an absolutely positioned container of its own. */}
+      <div
+        ref={containerRef}
+        data-testid="pdf-view"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: settings.enableSwipe ? 'auto' : 'hidden',
+          // Pinches zoom the document, not the whole page.
+          touchAction: 'pan-x pan-y',
+        }}
+      />
+    </div>
   );
 }
 
 /**
- * Loads pdf.js and starts its worker while the document is still downloading, so that showing
- * the first page waits only for the file.
+ * Loads pdf.js, its viewer and its worker while the document is still downloading, so that
+ * showing the first page waits only for the file.
  */
 export function warmUpPdfView(): void {
   issueWithoutWaiting(loadPdfJs());

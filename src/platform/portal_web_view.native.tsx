@@ -57,6 +57,7 @@ export function PortalWebView({
   options,
   pullToRefreshController,
   events,
+  focusTargetRef,
 }: PortalWebViewProps) {
   const webViewRef = useRef<WebView>(null);
   const currentUrl = useRef<string | null>(null);
@@ -167,6 +168,15 @@ export function PortalWebView({
     },
     onScroll: ({ nativeEvent }) => setAtTop(nativeEvent.contentOffset.y <= 0),
   };
+
+  // The native web view is what takes the screen reader's focus when the portal shows again.
+  useEffect(() => {
+    if (!focusTargetRef) return;
+    focusTargetRef.current = nativeView.instance();
+    return () => {
+      focusTargetRef.current = null;
+    };
+  }, [focusTargetRef, nativeView]);
 
   return (
     <ScrollView

@@ -2,8 +2,11 @@
  * The portal web view as the screens see it, whatever renders it: react-native-webview on the
  * phones, a same-origin iframe in the browser preview.
  */
+import type { RefObject } from 'react';
+
 import type { WebViewOptions } from '../controllers/web_view_options';
 import type { PullToRefreshController } from '../controllers/pull_to_refresh_controller';
+import type { FocusTarget } from './accessibility_types';
 
 /** Commands on the created web view. Every command is asynchronous. */
 export interface WebViewHandle {
@@ -59,4 +62,6 @@ export interface PortalWebViewProps {
   readonly options: WebViewOptions;
   readonly pullToRefreshController: PullToRefreshController;
   readonly events: WebViewEvents;
+  /** Filled with the native web view, for the screen reader's focus, where there is one. */
+  readonly focusTargetRef?: RefObject<FocusTarget | null>;
 }

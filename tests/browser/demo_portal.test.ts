@@ -193,6 +193,31 @@ test('slow mode holds the body back for three seconds', async ({ request }) => {
   expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
 });
 
+test('the login, HTML-as-PDF and stall modes answer 200 with what a broken portal sends', async ({
+  request,
+}) => {
+  const answer = async (key: string) => {
+    const response = await request.get(`${portal.url}/mobile/xem-giay-chung-nhan?doc=${key}`);
+    return [
+      response.status(),
+      response.headers()['content-type'],
+      (await response.text()).slice(0, 15),
+    ];
+  };
+  expect(await answer('het-phien')).toEqual([200, 'text/html; charset=utf-8', '<!doctype html>']);
+  expect(await answer('html-pdf')).toEqual([200, 'application/pdf', '<!doctype html>']);
+
+  // Headers at once; the body never comes (the app's stalled-download test shows the rest).
+  const stalled = await new Promise<[number, string | undefined]>((resolve, reject) => {
+    const req = http.get(`${portal.url}/mobile/xem-giay-chung-nhan?doc=treo`, (res) => {
+      resolve([res.statusCode ?? 0, res.headers['content-type']]);
+      req.destroy();
+    });
+    req.on('error', reject);
+  });
+  expect(stalled).toEqual([200, 'application/pdf']);
+});
+
 const APP_ROUTES = [
   ['/', 200, 'text/html; charset=utf-8', APP_INDEX],
   ['/a/client/route', 200, 'text/html; charset=utf-8', APP_INDEX],
@@ -200,6 +225,13 @@ const APP_ROUTES = [
   ['/_expo/static/js/web/missing.js', 404, 'text/plain; charset=utf-8', null],
   ['/..%2fpackage.json', 404, 'text/plain; charset=utf-8', null],
   ['/pdf.worker.min.mjs', 200, 'text/javascript; charset=utf-8', null],
+  ['/pdfjs/web/pdf_viewer.css', 200, 'text/css; charset=utf-8', null],
+  ['/pdfjs/cmaps/UniJIS-UCS2-H.bcmap', 200, 'application/octet-stream', null],
+  ['/pdfjs/standard_fonts/FoxitSerif.pfb', 200, 'application/octet-stream', null],
+  ['/pdfjs/wasm/openjpeg.wasm', 200, 'application/wasm', null],
+  ['/pdfjs/build/pdf.mjs', 404, 'text/plain; charset=utf-8', null],
+  ['/pdfjs/web/..%2f..%2fpackage.json', 404, 'text/plain; charset=utf-8', null],
+  ['/pdfjs/web/pdf_viewer.mjs.map', 404, 'text/plain; charset=utf-8', null],
   ['/mobile/khong-co', 404, 'text/html; charset=utf-8', null],
 ] as const;
 

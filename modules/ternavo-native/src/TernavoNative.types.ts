@@ -71,20 +71,24 @@ export interface ServiceWorkerRequestEvent {
   url: string;
 }
 
+/** The events the native side sends, with their listeners. */
+export type TernavoNativeEvents = {
+  onServiceWorkerRequest: (event: ServiceWorkerRequestEvent) => void;
+};
+
+/** Which platform defines which of these is in `NATIVE_PLATFORMS` below. */
 export interface TernavoNativeModule {
-  /** Android only. */
   getAndroidDeviceInfo(): Promise<AndroidDeviceInfo>;
-  /** `Settings.Secure.ANDROID_ID`, or null. Android only. */
+  /** `Settings.Secure.ANDROID_ID`, or null. */
   getAndroidId(): Promise<string | null>;
-  /** iOS only. */
   getIosDeviceInfo(): Promise<IosDeviceInfo>;
-  /** Remote debugging of every web view in the process (`WebView`'s static switch). Android only. */
+  /** Remote debugging of every web view in the process (`WebView`'s static switch). */
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
-  /** androidx.webkit `WebViewFeature.isFeatureSupported`. Android only. */
+  /** androidx.webkit `WebViewFeature.isFeatureSupported`. */
   isWebViewFeatureSupported(feature: string): Promise<boolean>;
   /**
    * Installs the process's service-worker client: it emits each request's URL and answers with
-   * no response, so the platform performs the request unchanged. Android only.
+   * no response, so the platform performs the request unchanged.
    */
   installServiceWorkerObserver(): Promise<void>;
   addServiceWorkerRequestListener(listener: (event: ServiceWorkerRequestEvent) => void): {
@@ -99,3 +103,34 @@ export interface TernavoNativeModule {
    */
   evaluateJavascript(viewTag: number, source: string, worldName: string): Promise<string | null>;
 }
+
+export type NativePlatform = 'android' | 'ios';
+
+/** The functions that cross to native code; the listener subscribes to an event instead. */
+export type NativeFunctionName = Exclude<
+  keyof TernavoNativeModule,
+  'addServiceWorkerRequestListener'
+>;
+
+/**
+ * Which platforms' native sides define each function and send each event. The wrapper tells a
+ * function that does not exist on a platform from one missing from a broken build by it, and the
+ * native contract check holds the Kotlin and Swift module definitions to it.
+ */
+export const NATIVE_PLATFORMS = {
+  functions: {
+    getAndroidDeviceInfo: ['android'],
+    getAndroidId: ['android'],
+    getIosDeviceInfo: ['ios'],
+    setWebContentsDebuggingEnabled: ['android'],
+    isWebViewFeatureSupported: ['android'],
+    installServiceWorkerObserver: ['android'],
+    evaluateJavascript: ['android', 'ios'],
+  },
+  events: {
+    onServiceWorkerRequest: ['android'],
+  },
+} as const satisfies {
+  functions: Record<NativeFunctionName, readonly NativePlatform[]>;
+  events: Record<keyof TernavoNativeEvents, readonly NativePlatform[]>;
+};

@@ -13,6 +13,16 @@ describe('urlText', () => {
     ['a plain tilde kept', 'https://host/~user', 'https://host/~user'],
     ['encoded unreserved letters decoded', 'https://host/%78em', 'https://host/xem'],
     ['an encoded slash stays, in upper-case hex', 'https://host/a%2fb', 'https://host/a%2Fb'],
+    [
+      'an encoded period decoded like the others',
+      'https://h/a%2Db%5Fc%2Epdf',
+      'https://h/a-b_c.pdf',
+    ],
+    ['encoded periods in a longer segment', 'https://h/%2e%2E%2E/x%2e', 'https://h/.../x.'],
+    ['an encoded "." segment stays', 'https://h/a/%2E/b', 'https://h/a/%2E/b'],
+    ['an encoded ".." segment stays', 'https://h/a/%2e%2E/b', 'https://h/a/%2E%2E/b'],
+    ['a half-encoded ".." segment stays', 'https://h/a/.%2E/b', 'https://h/a/.%2E/b'],
+    ['an encoded period in the query decoded', 'https://h/p?f=a%2Epdf', 'https://h/p?f=a.pdf'],
     ['path letters keep their case', 'https://host/A/b', 'https://host/A/b'],
     ['query and fragment kept', 'https://host/p?q=/x#/y', 'https://host/p?q=/x#/y'],
     [

@@ -8,10 +8,32 @@ const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 }
  * The URL text used for logging, routing and storing: the URL parsed and written back in the
  * syntax-based normal form (lower-case scheme and host, upper-case percent-encoding, unreserved
  * characters decoded, dot segments removed, the scheme's default port dropped). Encoded slashes
- * stay encoded.
+ * stay encoded, and so does an encoded period where decoding it would make a "." or ".." path
+ * segment (which would then name another path).
  */
 export function urlText(url: string): string {
-  return normalize(url);
+  return decodePathPeriods(normalize(url));
+}
+
+/** The path of a URL with an authority: from after "scheme://host" up to "?" or "#". */
+const PATH_OF_URL = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)([^?#]*)(.*)$/is;
+
+/**
+ * fast-uri decodes every unreserved character but the period, which RFC 3986 (2.3, 6.2.2.2)
+ * decodes too; here it is, segment by segment, unless the segment would become a dot segment.
+ */
+function decodePathPeriods(text: string): string {
+  const parts = PATH_OF_URL.exec(text);
+  if (!parts) return text;
+  const [, origin = '', path = '', rest = ''] = parts;
+  const decoded = path
+    .split('/')
+    .map((segment) => {
+      const plain = segment.replace(/%2E/gi, '.');
+      return plain === '.' || plain === '..' ? segment : plain;
+    })
+    .join('/');
+  return origin + decoded + rest;
 }
 
 /** Whether a page URL belongs to the portal's own origin (scheme, host and port). */

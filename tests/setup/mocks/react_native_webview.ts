@@ -9,9 +9,18 @@ jest.mock('react-native-webview', () => {
     clearCache: jest.fn(),
     injectJavaScript: jest.fn(),
   };
-  const WebView = React.forwardRef(function MockWebView(props: object, ref: React.Ref<unknown>) {
+  const WebView = React.forwardRef(function MockWebView(
+    props: { nativeConfig?: { component?: React.ElementType } },
+    ref: React.Ref<unknown>,
+  ) {
     React.useImperativeHandle(ref, () => commands);
-    return React.createElement(View, { ...props, testID: 'portal-web-view' });
+    // Like the library, it renders the native component it is configured with, if any.
+    const Native = props.nativeConfig?.component;
+    return React.createElement(
+      View,
+      { ...props, testID: 'portal-web-view' },
+      Native ? React.createElement(Native, { testID: 'native-web-view' }) : null,
+    );
   });
   return { __esModule: true, default: WebView, WebView, mockCommands: commands };
 });

@@ -1,10 +1,16 @@
 import { Platform } from 'react-native';
 
 import {
+  NATIVE_PLATFORMS,
+  type TernavoNativeModule,
+} from '../../../modules/ternavo-native/src/TernavoNative.types';
+import {
   ANDROID_DEVICE_INFO,
   ANDROID_ID,
   IOS_DEVICE_INFO,
 } from '../../fixtures/device_info_fixtures';
+
+type NativeFunctionName = keyof typeof NATIVE_PLATFORMS.functions & keyof TernavoNativeModule;
 
 type ExpoGlobal = {
   modules: Record<string, unknown>;
@@ -18,26 +24,27 @@ function expoGlobal(): ExpoGlobal {
 
 /**
  * What each platform's native side of TernavoNative answers: only the functions that side
- * defines, with realistic values. The calls are recorded by name.
+ * defines (the module's own platform table), with realistic values. The calls are recorded by name.
  */
 export function installFakeTernavoNative(calls: string[]): void {
-  const functions: Record<string, (...args: unknown[]) => Promise<unknown>> =
-    Platform.OS === 'android'
-      ? {
-          getAndroidDeviceInfo: async () => ANDROID_DEVICE_INFO,
-          getAndroidId: async () => ANDROID_ID,
-          setWebContentsDebuggingEnabled: async () => undefined,
-          isWebViewFeatureSupported: async () => true,
-          installServiceWorkerObserver: async () => undefined,
-          evaluateJavascript: async () => 'null',
-        }
-      : {
-          getIosDeviceInfo: async () => IOS_DEVICE_INFO,
-          evaluateJavascript: async () => 'null',
-        };
+  const answers: Record<NativeFunctionName, (...args: unknown[]) => Promise<unknown>> = {
+    getAndroidDeviceInfo: async () => ANDROID_DEVICE_INFO,
+    getAndroidId: async () => ANDROID_ID,
+    getIosDeviceInfo: async () => IOS_DEVICE_INFO,
+    setWebContentsDebuggingEnabled: async () => undefined,
+    isWebViewFeatureSupported: async () => true,
+    installServiceWorkerObserver: async () => undefined,
+    evaluateJavascript: async () => 'null',
+  };
+  const platform = Platform.OS === 'android' ? 'android' : 'ios';
+  const functions = Object.entries(answers).filter(([name]) =>
+    (NATIVE_PLATFORMS.functions[name as NativeFunctionName] as readonly string[]).includes(
+      platform,
+    ),
+  );
   const { NativeModule } = expoGlobal();
   const module = new NativeModule();
-  for (const [name, fn] of Object.entries(functions)) {
+  for (const [name, fn] of functions) {
     module[name] = (...args: unknown[]) => {
       calls.push(name);
       return fn(...args);

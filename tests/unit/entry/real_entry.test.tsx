@@ -22,6 +22,9 @@ jest.mock(
 
 const log = captureDebugLog();
 
+// The whole app is loaded and transformed for this one test, which takes a while on a busy machine.
+jest.setTimeout(30_000);
+
 it('starts in the background without asking anything, then runs start-up once when opened', async () => {
   const nativeCalls: string[] = [];
   installFakeTernavoNative(nativeCalls);

@@ -1,9 +1,22 @@
-import type { DocumentFiles, DownloadResult } from '../../../src/platform/document_files_types';
+import type {
+  DocumentFiles,
+  DownloadOptions,
+  DownloadResult,
+} from '../../../src/platform/document_files_types';
+import { DownloadStalled } from '../../../src/shared/pdf/download_failures';
 
 /** What the fake network and storage do with one download. */
 export type FakeAnswer =
-  | { readonly kind: 'response'; readonly status: number; readonly body: string }
+  | {
+      readonly kind: 'response';
+      readonly status: number;
+      readonly body: string;
+      /** application/pdf unless given. */
+      readonly contentType?: string | null;
+    }
   | { readonly kind: 'no-network' }
+  /** Nothing more arrives after part of the body, until the adapter's watchdog gives up. */
+  | { readonly kind: 'stalled'; readonly partialBody: string }
   /** The connection breaks after part of the body. */
   | { readonly kind: 'broken-body'; readonly partialBody: string }
   /** Storage refuses more bytes after part of the body. */
@@ -20,7 +33,9 @@ const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export class FakeDocumentFiles implements DocumentFiles {
   readonly files = new Map<string, string>();
-  readonly downloads: { readonly url: string; readonly path: string }[] = [];
+  readonly downloads: { readonly url: string; readonly path: string; readonly stallMs: number }[] =
+    [];
+  readonly excludedFromBackup: string[] = [];
   directory: string | null = DOCS;
   answer: (url: string, call: number) => FakeAnswer = () => ({
     kind: 'response',
@@ -45,8 +60,12 @@ export class FakeDocumentFiles implements DocumentFiles {
     return this.directory;
   }
 
-  async downloadToFile(url: string, path: string): Promise<DownloadResult> {
-    this.downloads.push({ url, path });
+  async downloadToFile(
+    url: string,
+    path: string,
+    { stallTimeoutMs }: DownloadOptions,
+  ): Promise<DownloadResult> {
+    this.downloads.push({ url, path, stallMs: stallTimeoutMs });
     const answer = this.answer(url, this.downloads.length);
     await tick();
     if (answer.kind === 'no-network') {
@@ -61,7 +80,14 @@ export class FakeDocumentFiles implements DocumentFiles {
     }
     if (answer.kind === 'broken-body') throw new Error('Download interrupted.');
     if (answer.kind === 'write-failure') throw new Error('ENOSPC: no space left on device');
-    return { status: answer.status };
+    if (answer.kind === 'stalled') throw new DownloadStalled(stallTimeoutMs);
+    const stored = this.files.get(path) ?? '';
+    return {
+      status: answer.status,
+      contentType: answer.contentType === undefined ? 'application/pdf' : answer.contentType,
+      size: stored.length,
+      head: Uint8Array.from(stored.slice(0, 1024), (char) => char.charCodeAt(0)),
+    };
   }
 
   async replaceFile(from: string, to: string): Promise<void> {
@@ -77,6 +103,18 @@ export class FakeDocumentFiles implements DocumentFiles {
   async removeFile(path: string): Promise<void> {
     await tick();
     this.files.delete(path);
+  }
+
+  async listFiles(directory: string): Promise<string[]> {
+    await tick();
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(`${directory}/`))
+      .map((path) => path.slice(directory.length + 1));
+  }
+
+  async excludeFromBackup(path: string): Promise<void> {
+    await tick();
+    this.excludedFromBackup.push(path);
   }
 
   /** The stored files, sorted by path. */

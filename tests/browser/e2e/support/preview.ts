@@ -35,10 +35,13 @@ export const PORTAL_FRAME = 'iframe[title="Ternavo Online"]';
 export interface AppOptions {
   /** Whether the browser has the Web Share API (a recorder of what is shared) or none. */
   readonly webShare: boolean;
+  /** A shorter stalled-download time-out through the preview's test hook; null: the full one. */
+  readonly downloadStallMs: number | null;
 }
 
 export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Preview }>({
   webShare: [true, { option: true }],
+  downloadStallMs: [null, { option: true }],
 
   preview: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
@@ -79,8 +82,13 @@ export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Previe
     { scope: 'worker', timeout: 180_000 },
   ],
 
-  app: async ({ page, preview, webShare }, provide) => {
+  app: async ({ page, preview, webShare, downloadStallMs }, provide) => {
     await preview.reset();
+    if (downloadStallMs !== null) {
+      await page.addInitScript((ms) => {
+        if (window.top === window) Object.assign(window, { __ternavoDownloadStallMs: ms });
+      }, downloadStallMs);
+    }
     await page.addInitScript((withShare) => {
       // Only the app's own window records; the portal frame gets the same script.
       if (window.top !== window) return;

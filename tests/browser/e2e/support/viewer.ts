@@ -22,7 +22,7 @@ export function viewerTitle(page: Page) {
 }
 
 export function backToPortal(page: Page) {
-  return page.getByRole('link', { name: /back$/ }).click();
+  return page.getByRole('link', { name: 'Quay lại', exact: true }).click();
 }
 
 /**
@@ -58,14 +58,18 @@ export async function expectFirstPageDrawn(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Scrolls the viewer so that the page of this index fills the view. */
+/** Scrolls the viewer so that the page of this index (0-based) fills the view. */
 export async function scrollToPage(page: Page, index: number): Promise<void> {
   await page
-    .locator(`[data-testid="pdf-view"] [data-page="${index}"]`)
-    .evaluate((element: HTMLElement) => {
-      const column = element.parentElement!;
-      column.scrollTop = element.offsetTop;
-    });
+    .locator(`[data-testid="pdf-view"] [data-page-number="${index + 1}"]`)
+    .evaluate((element: HTMLElement) => element.scrollIntoView({ block: 'start' }));
+}
+
+/** Every file in the app's documents folder that is left from a download (none once all end). */
+export async function partialFiles(page: Page): Promise<string[]> {
+  return (await storedDocuments(page))
+    .map(({ name }) => name)
+    .filter((name) => name.endsWith('.part'));
 }
 
 /** Every file in the app's documents folder, with its size and digest. */

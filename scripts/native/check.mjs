@@ -1,0 +1,28 @@
+// The native checks that need no device: `npm run test:native`. Each prints one line; any
+// failure ends the run with its reason and a non-zero exit.
+import { assertLinked } from './autolinking.mjs';
+import { checkContract } from './check_contract.mjs';
+import { checkFiles } from './check_files.mjs';
+import { checkKotlin } from './check_kotlin.mjs';
+import { checkSwift } from './check_swift.mjs';
+import { moduleDir, projectRoot } from './module_files.mjs';
+
+const checks = [
+  ['files', checkFiles],
+  ['autolinking', () => assertLinked(projectRoot, moduleDir)],
+  ['contract', checkContract],
+  ['swift syntax', checkSwift],
+  ['kotlin compile', checkKotlin],
+];
+
+let failed = 0;
+for (const [name, check] of checks) {
+  try {
+    console.log(`ok   ${name}: ${await check()}`);
+  } catch (error) {
+    failed += 1;
+    console.error(`FAIL ${name}: ${error.message}`);
+  }
+}
+console.log(`native checks: ${checks.length - failed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;

@@ -1,0 +1,14 @@
+// Compile-only stub; signatures from the Android API reference (android.provider.Settings.Secure).
+package android.provider;
+
+import android.content.ContentResolver;
+
+public final class Settings {
+  public static final class Secure {
+    public static final String ANDROID_ID = "android_id";
+
+    public static String getString(ContentResolver resolver, String name) {
+      throw new RuntimeException("Stub!");
+    }
+  }
+}

@@ -1,0 +1,11 @@
+// Compile-only stub; signatures from the Android API reference (android.widget.FrameLayout).
+package android.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+public class FrameLayout extends ViewGroup {
+  public FrameLayout(Context context) {
+    super(context);
+  }
+}

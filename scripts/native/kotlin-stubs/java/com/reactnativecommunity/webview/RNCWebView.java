@@ -1,0 +1,11 @@
+// Compile-only stub of node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java: its WebView superclass (the real constructor takes a ThemedReactContext).
+package com.reactnativecommunity.webview;
+
+import android.content.Context;
+import android.webkit.WebView;
+
+public class RNCWebView extends WebView {
+  public RNCWebView(Context context) {
+    super(context);
+  }
+}

@@ -1,0 +1,19 @@
+// Compile-only stub of node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/BaseAsyncFunctionComponent.kt and AsyncFunctionComponent.kt.
+package expo.modules.kotlin.functions
+
+sealed interface FunctionQueue
+
+enum class Queues : FunctionQueue {
+  MAIN,
+  DEFAULT
+}
+
+abstract class BaseAsyncFunctionComponent(val name: String) {
+  protected var queue: FunctionQueue = Queues.DEFAULT
+
+  fun runOnQueue(queue: Queues) = apply {
+    this.queue = queue
+  }
+}
+
+open class AsyncFunctionComponent(name: String) : BaseAsyncFunctionComponent(name)

@@ -1,0 +1,99 @@
+// The stub declarations copied from installed sources: each must read the same, whitespace
+// aside, in the stub and in the library's own file, so an upgrade that changes one fails here.
+// (The Android and androidx.webkit stubs follow the API reference; no source of them is installed.)
+const EXPO = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin';
+const WEBVIEW =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const STUBS = 'scripts/native/kotlin-stubs';
+
+export const copiedDeclarations = [
+  {
+    source: `${WEBVIEW}/RNCWebViewWrapper.kt`,
+    stub: `${STUBS}/kotlin/com/reactnativecommunity/webview/RNCWebViewWrapper.kt`,
+    declarations: [
+      'class RNCWebViewWrapper(context: Context, webView: RNCWebView) : FrameLayout(context) {',
+      'val webView: RNCWebView =',
+    ],
+  },
+  {
+    source: `${WEBVIEW}/RNCWebView.java`,
+    stub: `${STUBS}/java/com/reactnativecommunity/webview/RNCWebView.java`,
+    declarations: ['public class RNCWebView extends WebView'],
+  },
+  {
+    source: `${EXPO}/AppContext.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/AppContext.kt`,
+    declarations: ['val reactContext: Context?', 'fun <T : View> findView(viewTag: Int): T?'],
+  },
+  {
+    source: `${EXPO}/Promise.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/Promise.kt`,
+    declarations: [
+      'interface Promise {',
+      'fun resolve(value: Any?)',
+      'fun resolve(result: String) = resolve(result as Any?)',
+      'fun reject(code: String?, message: String?, cause: Throwable?)',
+      'fun reject(exception: CodedException) {',
+    ],
+  },
+  {
+    source: `${EXPO}/exception/CodedException.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/exception/CodedException.kt`,
+    declarations: [
+      'open class CodedException( message: String?, cause: Throwable? = null ) : Exception(message, cause) {',
+      'constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause)',
+    ],
+  },
+  {
+    source: `${EXPO}/exception/CommonExceptions.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/exception/CodedException.kt`,
+    declarations: [
+      'class Exceptions {',
+      'class ReactContextLost : CodedException(message = "The react context has been lost")',
+    ],
+  },
+  {
+    source: `${EXPO}/functions/BaseAsyncFunctionComponent.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/functions/AsyncFunctionComponent.kt`,
+    declarations: [
+      'enum class Queues : FunctionQueue { MAIN, DEFAULT }',
+      'fun runOnQueue(queue: Queues) = apply { this.queue = queue }',
+    ],
+  },
+  {
+    source: `${EXPO}/modules/Module.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/modules/Module.kt`,
+    declarations: [
+      'abstract class Module',
+      'val appContext: AppContext',
+      'fun sendEvent(name: String, body: Map<String, Any?>) {',
+      'abstract fun definition(): ModuleDefinitionData',
+      'inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData {',
+    ],
+  },
+  {
+    source: `${EXPO}/modules/ModuleDefinitionBuilder.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt`,
+    declarations: [
+      'fun Name(name: String) {',
+      'inline fun OnDestroy(crossinline body: () -> Unit) {',
+    ],
+  },
+  {
+    source: `${EXPO}/objects/ObjectDefinitionBuilder.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt`,
+    declarations: [
+      '@JvmName("AsyncFunctionWithoutArgs") inline fun AsyncFunction( name: String, crossinline body: () -> Any? ): AsyncFunctionComponent',
+      'inline fun <reified R> AsyncFunction( name: String, crossinline body: () -> R ): AsyncFunctionComponent',
+      'inline fun <reified R, reified P0> AsyncFunction( name: String, crossinline body: (p0: P0) -> R ): AsyncFunctionComponent',
+      'inline fun <reified R, reified P0, reified P1> AsyncFunction( name: String, crossinline body: (p0: P0, p1: P1) -> R ): AsyncFunctionComponent',
+      '@JvmName("AsyncFunctionWithPromise") inline fun <reified R, reified P0> AsyncFunction( name: String, crossinline body: (p0: P0, p1: Promise) -> R ): AsyncFunctionComponent',
+      'inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction( name: String, crossinline body: (p0: P0, p1: P1, p2: P2) -> R ): AsyncFunctionComponent',
+      '@JvmName("AsyncFunctionWithPromise") inline fun <reified R, reified P0, reified P1> AsyncFunction( name: String, crossinline body: (p0: P0, p1: P1, p2: Promise) -> R ): AsyncFunctionComponent',
+      'inline fun <reified R, reified P0, reified P1, reified P2, reified P3> AsyncFunction( name: String, crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3) -> R ): AsyncFunctionComponent',
+      '@JvmName("AsyncFunctionWithPromise") inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction( name: String, crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R ): AsyncFunctionComponent',
+      'fun Events(vararg events: String) {',
+      '@JvmName("EventsWithArray") fun Events(events: Array<String>) {',
+    ],
+  },
+];

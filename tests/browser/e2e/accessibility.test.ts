@@ -1,0 +1,199 @@
+/**
+ * Accessibility end to end: axe on the shell and the copied-link note, focus that follows the
+ * screens, and a viewer header that fits at small widths and 200 % zoom with targets and a focus
+ * ring one can see. The portal's own pages are the portal's business: axe leaves the frame out.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page, Route } from '@playwright/test';
+
+import { expect, PORTAL_FRAME, test, type AppPage } from './support/preview';
+import { backToPortal, viewerTitle } from './support/viewer';
+
+const SHARE = 'Chia sẻ';
+const COPIED = 'Đã sao chép liên kết.';
+
+/** axe's findings on the app's own page, without the portal frame's content. */
+async function axeViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).exclude(PORTAL_FRAME).analyze();
+  return results.violations.map(({ id, impact, nodes }) => ({
+    id,
+    impact,
+    targets: nodes.map((node) => node.target.join(' ')),
+  }));
+}
+
+/** Opens a document whose download never answers, so the viewer stays in its empty state. */
+async function openWaitingViewer(app: AppPage): Promise<void> {
+  const held: Route[] = [];
+  await app.page.route('**/xem-giay-yeu-cau-bao-hiem*', (route) => void held.push(route));
+  await app.portal.getByTestId('request-form').click();
+  await expect(app.page.getByRole('button', { name: SHARE })).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+}
+
+test('the portal shell has no axe violations, and its body is the main landmark', async ({
+  app,
+}) => {
+  await expect(app.page.getByRole('main')).toHaveCount(1);
+  await expect(app.page.getByRole('main').locator(PORTAL_FRAME)).toHaveCount(1);
+  expect(await axeViolations(app.page)).toEqual([]);
+});
+
+test.describe('in a browser without a share sheet', () => {
+  test.use({ webShare: false });
+
+  test('the copied-link note is a status region there before its text, clean in axe', async ({
+    app,
+    preview,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: preview.url });
+    const { page } = app;
+    await openWaitingViewer(app);
+    const status = page.getByRole('status');
+    await expect(status).toHaveCount(1);
+    await expect(status).toHaveText('');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: SHARE }).click();
+    await expect(status).toHaveText(COPIED);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+test('focus goes to the viewer title when it opens and back to the portal when it closes', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.portal.getByTestId('certificate').click();
+  await expect(viewerTitle(page)).toBeFocused();
+  await expect(viewerTitle(page)).toHaveText('Giấy chứng nhận bảo hiểm');
+
+  await backToPortal(page);
+  await expect(page.getByTestId('portal-screen')).toBeFocused();
+  await expect(page.getByRole('main')).toHaveAttribute('data-testid', 'portal-screen');
+});
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The app bar's boxes in CSS pixels of the zoomed page. */
+function appBarBoxes(page: Page) {
+  return page.getByRole('banner').evaluate((bar) => {
+    const box = (element: Element | null) => {
+      if (!element) throw new Error('missing app bar part');
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const title = bar.querySelector('[role="heading"]');
+    return {
+      bar: box(bar),
+      title: box(title),
+      // What the title shows when it does not fit: a single line ending in an ellipsis.
+      titleClipped: title ? title.scrollWidth > title.clientWidth : false,
+      share: box(bar.querySelector('button')),
+      back: box(bar.querySelector('a[href]')),
+    };
+  });
+}
+
+test.describe('the viewer header', () => {
+  // Browser zoom shrinks the layout viewport; CSS zoom on the root lays the page out the same way.
+  const CASES = [
+    { width: 320, zoom: 1 },
+    { width: 360, zoom: 1 },
+    { width: 320, zoom: 2 },
+    { width: 390, zoom: 2 },
+  ] as const;
+
+  for (const { width, zoom } of CASES) {
+    test(`fits at ${width} px and ${zoom * 100} %: no overlap, 48 px targets`, async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize({ width, height: 800 });
+      await page.evaluate((level) => {
+        document.documentElement.style.zoom = String(level);
+      }, zoom);
+      await app.portal.getByTestId('certificate').click();
+      await expect(viewerTitle(page)).toBeVisible();
+
+      const boxes = await appBarBoxes(page);
+      for (const part of [boxes.title, boxes.share, boxes.back]) {
+        expect(part.x).toBeGreaterThanOrEqual(boxes.bar.x);
+        expect(part.x + part.width).toBeLessThanOrEqual(boxes.bar.x + boxes.bar.width + 0.5);
+      }
+      expect(overlap(boxes.title, boxes.share), JSON.stringify(boxes)).toBe(false);
+      expect(overlap(boxes.title, boxes.back), JSON.stringify(boxes)).toBe(false);
+      for (const target of [boxes.share, boxes.back]) {
+        expect(target.width).toBeGreaterThanOrEqual(48);
+        expect(target.height).toBeGreaterThanOrEqual(48);
+      }
+      // The whole title stays in the page for screen readers, however little of it shows.
+      await expect(viewerTitle(page)).toHaveText('Giấy chứng nhận bảo hiểm');
+      if (width === 320 && zoom === 2) expect(boxes.titleClipped).toBe(true);
+    });
+  }
+
+  test('shows a focus ring of at least 3:1 on the bar for each control', async ({ app }) => {
+    const { page } = app;
+    await app.portal.getByTestId('certificate').click();
+    await expect(viewerTitle(page)).toBeFocused();
+
+    for (const name of ['back', SHARE] as const) {
+      await page.keyboard.press(name === 'back' ? 'Shift+Tab' : 'Tab');
+      const control =
+        name === 'back'
+          ? page.getByRole('banner').getByRole('link')
+          : page.getByRole('button', { name: SHARE });
+      await expect(control).toBeFocused();
+      const ring = await control.evaluate((element) => {
+        const style = getComputedStyle(element);
+        let bar: Element | null = element;
+        let background = 'rgba(0, 0, 0, 0)';
+        // The bar's colour is drawn by a layer beside the controls: take the banner's.
+        const banner = element.closest('[role="banner"]');
+        for (const node of banner ? banner.querySelectorAll('*') : []) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') {
+            background = colour;
+            bar = node;
+            break;
+          }
+        }
+        return {
+          style: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+          colour: style.outlineColor,
+          background,
+          barFound: bar !== element,
+        };
+      });
+      expect(ring.barFound).toBe(true);
+      expect(ring.style).toBe('solid');
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+      expect(contrast(ring.colour, ring.background), JSON.stringify(ring)).toBeGreaterThanOrEqual(
+        3,
+      );
+    }
+  });
+});
+
+/** WCAG contrast ratio of two opaque CSS colours given as rgb(…). */
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}

@@ -1,0 +1,139 @@
+/**
+ * Answers that are no document, end to end: each shows the failure screen with its retry, leaves
+ * the earlier copy byte for byte and no temporary file, and the portal stays usable.
+ */
+import { expect, test, type AppPage, type Preview } from './support/preview';
+import {
+  backToPortal,
+  expectFirstPageDrawn,
+  md5Hex,
+  partialFiles,
+  sha256Hex,
+  storedDocuments,
+} from './support/viewer';
+
+const FAILED = 'Không tải được tài liệu.';
+const RETRY = 'Thử lại';
+const STALL_MS = 1500;
+
+test.use({ downloadStallMs: STALL_MS });
+
+async function openFromPortal(app: AppPage, testId: string): Promise<void> {
+  await app.portal.getByTestId(testId).click();
+  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
+}
+
+/** Stores a good copy of the document first, as an earlier opening would have. */
+async function storeGoodCopy(app: AppPage, preview: Preview, key: string, testId: string) {
+  await preview.setDocumentMode(key, 'ok');
+  await openFromPortal(app, testId);
+  await expectFirstPageDrawn(app.page);
+  const [copy] = await storedDocuments(app.page);
+  await backToPortal(app.page);
+  return copy;
+}
+
+const CASES = [
+  {
+    label: 'an empty body',
+    key: 'rong',
+    mode: 'empty',
+    testId: 'doc-empty',
+    line: 'NotAPdfDocument: the answer has an empty body',
+  },
+  {
+    label: 'the login page of an ended session',
+    key: 'het-phien',
+    mode: 'login',
+    testId: 'doc-login',
+    line: /^NotAPdfDocument: the answer is no PDF document \(text\/html; charset=utf-8, \d+ bytes\)$/,
+  },
+  {
+    label: 'HTML served as a PDF',
+    key: 'html-pdf',
+    mode: 'html-as-pdf',
+    testId: 'doc-html-as-pdf',
+    line: /^NotAPdfDocument: the answer is no PDF document \(application\/pdf, \d+ bytes\)$/,
+  },
+  {
+    label: 'a server that stops sending',
+    key: 'treo',
+    mode: 'stall',
+    testId: 'doc-stall',
+    line: 'DownloadStalled: download timed out: no data for 1.5 s, cancelled',
+  },
+  {
+    label: 'a file with a PDF header that the view cannot read',
+    key: 'hong-pdf',
+    mode: 'corrupt',
+    testId: 'doc-corrupt',
+    line: /^InvalidPDFException: /,
+  },
+] as const;
+
+for (const { label, key, mode, testId, line } of CASES) {
+  test(`${label}: the failure screen, the earlier copy kept, a working retry`, async ({
+    app,
+    preview,
+  }) => {
+    const goodCopy = await storeGoodCopy(app, preview, key, testId);
+    expect(goodCopy?.name).toMatch(/^pdf_[0-9a-f]{32}\.pdf$/);
+
+    await preview.setDocumentMode(key, mode);
+    await openFromPortal(app, testId);
+    await expect(app.page.getByText(FAILED)).toBeVisible();
+    const retry = app.page.getByRole('button', { name: RETRY });
+    await expect(retry).toBeVisible();
+    await expect
+      .poll(async () => (await app.debugLog()).some((entry) => matches(entry, line)))
+      .toBe(true);
+    // The view's error replaces its pages; a failed download never showed any.
+    await expect(app.page.locator('[data-testid="pdf-view"]')).toHaveCount(0);
+    if (mode === 'corrupt') {
+      // The header check passed, so this file was stored; the view then could not read it.
+      expect((await storedDocuments(app.page)).map(({ name }) => name)).toEqual([goodCopy?.name]);
+    } else {
+      expect(await storedDocuments(app.page)).toEqual([goodCopy]);
+    }
+    await expect.poll(() => partialFiles(app.page)).toEqual([]);
+
+    await preview.setDocumentMode(key, 'ok');
+    await retry.click();
+    await expectFirstPageDrawn(app.page);
+    expect(await storedDocuments(app.page)).toEqual([goodCopy]);
+
+    // The portal is still there and opens documents as before.
+    await backToPortal(app.page);
+    await openFromPortal(app, 'certificate');
+    await expectFirstPageDrawn(app.page);
+  });
+}
+
+test('a link with encoded unreserved characters is stored under its decoded text', async ({
+  app,
+  preview,
+}) => {
+  const decoded = `${preview.url}/shared/file/viewer/giay-chung_nhan.pdf`;
+  await openFromPortal(app, 'doc-encoded');
+  await expectFirstPageDrawn(app.page);
+  const log = await app.debugLog();
+  expect(log).toContain(`shouldOverrideUrlLoading url: ${decoded}`);
+  expect(log).toContain(`/documents/pdf_${md5Hex(decoded)}.pdf`);
+  expect((await storedDocuments(app.page)).map(({ name }) => name)).toEqual([
+    `pdf_${md5Hex(decoded)}.pdf`,
+  ]);
+});
+
+test('the stored copy is the document byte for byte', async ({ app, preview }) => {
+  const link = `${preview.url}/mobile/hop-dong/xem-giay-chung-nhan?id=HD-001`;
+  const served = await fetch(link).then((response) => response.arrayBuffer());
+  await openFromPortal(app, 'certificate');
+  await expectFirstPageDrawn(app.page);
+  expect(await storedDocuments(app.page)).toEqual([
+    { name: `pdf_${md5Hex(link)}.pdf`, size: served.byteLength, sha256: sha256Hex(served) },
+  ]);
+});
+
+function matches(entry: string, line: string | RegExp): boolean {
+  return typeof line === 'string' ? entry === line : line.test(entry);
+}

@@ -1,0 +1,152 @@
+/**
+ * The preview's viewer as a phone user handles it: zoom by double tap and pinch with pages drawn
+ * again at the new scale, the browser's back closing the viewer, and a page that declares its
+ * language and has an icon.
+ */
+import type { Page } from '@playwright/test';
+
+import { expect, test, type AppPage } from './support/preview';
+import { expectFirstPageDrawn } from './support/viewer';
+
+async function openCertificate(app: AppPage): Promise<void> {
+  await app.portal.getByTestId('certificate').click();
+  await expectFirstPageDrawn(app.page);
+  await app.waitForLogLine('page change: 0/3');
+}
+
+/**
+ * The first page's drawing: its width on screen, and how many canvas pixels its sharpest canvas
+ * has per CSS pixel (at a large zoom pdf.js draws the visible part again in a canvas of its own).
+ */
+async function firstPage(page: Page): Promise<{ box: number; sharpness: number }> {
+  return page.locator('[data-testid="pdf-view"] [data-page-number="1"]').evaluate((element) => {
+    const canvases = [...element.querySelectorAll('canvas')];
+    const sharpness = Math.max(
+      0,
+      ...canvases.map((canvas) => canvas.width / Math.max(canvas.getBoundingClientRect().width, 1)),
+    );
+    return {
+      box: Math.round(canvases[0]?.getBoundingClientRect().width ?? 0),
+      sharpness: Math.round(sharpness * 10) / 10,
+    };
+  });
+}
+
+const pageChanges = async (app: AppPage) =>
+  (await app.debugLog()).filter((line) => line.startsWith('page change: '));
+
+test('a double tap zooms in twice, then back to the fitted width; pages are drawn sharp', async ({
+  app,
+}) => {
+  await openCertificate(app);
+  const fitted = await firstPage(app.page);
+  // At a device pixel ratio of 1, one canvas pixel per CSS pixel.
+  expect(fitted.sharpness).toBe(1);
+
+  const view = app.page.getByTestId('pdf-view');
+  for (const zoom of [2, 3, 1]) {
+    await view.dblclick({ position: { x: 100, y: 100 } });
+    await expect
+      .poll(() => firstPage(app.page), { message: `zoom ${zoom}` })
+      .toEqual({
+        box: expect.closeTo(fitted.box * zoom, -1) as unknown as number,
+        // Drawn again for the new size, not a stretched copy of the fitted drawing.
+        sharpness: 1,
+      });
+  }
+  expect(await pageChanges(app)).toEqual(['page change: 0/3']);
+});
+
+test('a pinch zooms between the fitted width and three times it', async ({ app }) => {
+  await openCertificate(app);
+  const fitted = await firstPage(app.page);
+
+  const pinch = (from: number, to: number) =>
+    app.page.getByTestId('pdf-view').evaluate(
+      (element, [start, end]) => {
+        const touches = (distance: number) =>
+          [0, 1].map(
+            (finger) =>
+              new Touch({
+                identifier: finger,
+                target: element,
+                clientX: 195 + (finger === 0 ? -distance / 2 : distance / 2),
+                clientY: 300,
+              }),
+          );
+        const send = (type: string, list: Touch[]) =>
+          element.dispatchEvent(
+            new TouchEvent(type, { touches: list, bubbles: true, cancelable: true }),
+          );
+        send('touchstart', touches(start!));
+        send('touchmove', touches((start! + end!) / 2));
+        send('touchmove', touches(end!));
+        send('touchend', []);
+      },
+      [from, to],
+    );
+
+  await pinch(100, 250);
+  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box * 2.5, -1);
+  await pinch(100, 1000);
+  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box * 3, -1);
+  await pinch(300, 10);
+  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box, -1);
+  expect(await pageChanges(app)).toEqual(['page change: 0/3']);
+});
+
+test("the browser's back closes the viewer and stays in the app", async ({ app, preview }) => {
+  await openCertificate(app);
+  await app.page.goBack();
+  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeHidden();
+  await expect(app.portal.getByRole('heading', { name: 'Ternavo Online' })).toBeVisible();
+  expect(app.page.url()).toBe(`${preview.url}/`);
+
+  // Opened again and closed with the app bar's back control: nothing left to go back to.
+  await openCertificate(app);
+  await app.page.getByRole('link', { name: 'Quay lại', exact: true }).click();
+  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeHidden();
+  await openCertificate(app);
+  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
+});
+
+test('the page is in Vietnamese, has an icon, and nothing it loads is missing', async ({
+  page,
+  preview,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(`${preview.url}/`);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBeTruthy();
+  const answer = await page.request.get(new URL(icon!, preview.url).href);
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  await page.frameLocator('iframe[title="Ternavo Online"]').getByTestId('certificate').click();
+  await expectFirstPageDrawn(page);
+  expect(failed).toEqual([]);
+});
+
+test('a web link in the document is logged, not followed', async ({ app, preview }) => {
+  await openCertificate(app);
+  const link = app.page.locator('[data-testid="pdf-view"] [data-page-number="1"] a[href]').first();
+  await expect(link).toHaveAttribute('href', 'https://ternavo.vn/');
+  const popups: string[] = [];
+  app.page.context().on('page', (opened) => popups.push(opened.url()));
+
+  await link.click();
+
+  await app.waitForLogLine('goto uri: https://ternavo.vn/');
+  expect(app.page.url()).toBe(`${preview.url}/`);
+  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
+  expect(popups).toEqual([]);
+});
+
+test('the document carries a text layer for selection and screen readers', async ({ app }) => {
+  await openCertificate(app);
+  await expect(
+    app.page.locator('[data-testid="pdf-view"] [data-page-number="1"] .textLayer'),
+  ).toContainText('Tai lieu mau cua cong khach hang');
+});
