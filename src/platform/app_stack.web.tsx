@@ -5,8 +5,9 @@
  * for a custom navigator (`useNavigationBuilder` with the `StackRouter`), so the screens get the
  * same navigation object (push, back, `setOptions`, focus events) and their code stays shared.
  *
- * It honours the options the screens use: `title`, `headerShown`, `headerTintColor`,
- * `headerLeft` (a back link by default), `headerRight` and `contentStyle`. Every page of the stack stays mounted, the top one shown,
+ * It honours the options the screens use: `header` (a screen's own bar, given the same props as
+ * the native stack gives it), otherwise `title`, `headerTintColor`, `headerLeft` (a back link by
+ * default) and `headerRight`; and `headerShown` and `contentStyle`. Every page of the stack stays mounted, the top one shown,
  * so the portal's frame keeps its page while the viewer is open.
  */
 import {
@@ -18,6 +19,7 @@ import {
   type StackRouterOptions,
   type StaticConfig,
   type TypedNavigator,
+  useLinkBuilder,
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
@@ -27,8 +29,9 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /** The height of React Navigation's web header. */
 const HEADER_HEIGHT = 64;
@@ -62,6 +65,7 @@ function WebStackNavigator({
     UNSTABLE_router,
   });
   const { colors } = useTheme();
+  const { buildHref } = useLinkBuilder();
 
   return render(
     <View style={styles.stack}>
@@ -79,35 +83,49 @@ function WebStackNavigator({
             key={route.key}
             style={[styles.page, { display: index === state.index ? 'flex' : 'none' }]}
           >
-            {options.headerShown !== false && (
-              <View style={[styles.header, { backgroundColor: colors.card }]}>
-                {options.headerLeft
-                  ? options.headerLeft({
-                      tintColor: tint,
-                      canGoBack: previous !== undefined,
-                      label: previousTitle,
-                    })
-                  : previous && (
-                      <Pressable
-                        role="link"
-                        aria-label={`${previousTitle}, back`}
-                        onPress={() => navigation.goBack()}
-                        style={styles.back}
-                      >
-                        <View style={[styles.chevron, { borderColor: tint }]} />
-                      </Pressable>
-                    )}
-                <Text
-                  role="heading"
-                  aria-level={1}
-                  numberOfLines={1}
-                  style={[styles.title, { color: tint }]}
-                >
-                  {title}
-                </Text>
-                {options.headerRight?.({ tintColor: tint, canGoBack: previous !== undefined })}
-              </View>
-            )}
+            {options.headerShown !== false &&
+              (options.header ? (
+                <View style={styles.ownHeader}>
+                  {options.header({
+                    // As the native stack gives it: the back control is a link to the page below.
+                    back: previous && {
+                      title: previousTitle,
+                      href: buildHref(previous.route.name, previous.route.params),
+                    },
+                    options,
+                    route,
+                    navigation,
+                  })}
+                </View>
+              ) : (
+                <View style={[styles.header, { backgroundColor: colors.card }]}>
+                  {options.headerLeft
+                    ? options.headerLeft({
+                        tintColor: tint,
+                        canGoBack: previous !== undefined,
+                        label: previousTitle,
+                      })
+                    : previous && (
+                        <Pressable
+                          role="link"
+                          aria-label={`${previousTitle}, back`}
+                          onPress={() => navigation.goBack()}
+                          style={styles.back}
+                        >
+                          <View style={[styles.chevron, { borderColor: tint }]} />
+                        </Pressable>
+                      )}
+                  <Text
+                    role="heading"
+                    aria-level={1}
+                    numberOfLines={1}
+                    style={[styles.title, { color: tint }]}
+                  >
+                    {title}
+                  </Text>
+                  {options.headerRight?.({ tintColor: tint, canGoBack: previous !== undefined })}
+                </View>
+              ))}
             <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
           </View>
         );
@@ -117,11 +135,16 @@ function WebStackNavigator({
 }
 
 /**
- * Nothing around the stack: its header has no safe-area insets to keep clear of in a browser
- * tab, and a safe-area provider would hold the first render back until it has measured them.
+ * Around the stack: the safe-area insets a screen's own bar may lay itself out by. Without initial
+ * metrics the provider renders nothing until it has measured them; a browser tab starts with none
+ * (the provider still measures and updates them).
  */
 export function AppStackRoot({ children }: { readonly children: ReactNode }) {
-  return <>{children}</>;
+  const [initialMetrics] = useState(() => ({
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  }));
+  return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
 }
 
 type WebStackTypeBag<ParamList extends ParamListBase> = Omit<
@@ -149,6 +172,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 0 rgba(0, 0, 0, 0.2)',
     zIndex: 1,
   },
+  // Above the page's content, which may position layers of its own.
+  ownHeader: { zIndex: 1 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 12,

@@ -16,21 +16,39 @@ export interface DownloadListener {
   onChunk(bytesSoFar: number): void;
 }
 
+export interface DownloadEnd {
+  readonly status: number;
+  /** How many bytes the file holds. */
+  readonly bytes: number;
+  /** The body's first bytes, as many as asked for (all of a shorter body). */
+  readonly head: Uint8Array;
+}
+
 export interface WorkerDownload {
-  /** Resolves once the body is written, flushed and the file closed; rejects on any failure. */
-  readonly done: Promise<{ readonly status: number; readonly bytes: number }>;
-  /** Stops the request and the writing; `done` rejects with `reason`. */
+  /**
+   * Resolves once the body is written, flushed and the file closed; rejects on any failure, and
+   * only once the worker has let go of the file (so that it can be removed).
+   */
+  readonly done: Promise<DownloadEnd>;
+  /** Stops the request and the writing; `done` then rejects with `reason`. */
   abort(reason: Error): void;
 }
 
 type ToWorker =
-  | { kind: 'start'; id: number; url: string; folders: readonly string[]; name: string }
+  | {
+      kind: 'start';
+      id: number;
+      url: string;
+      folders: readonly string[];
+      name: string;
+      headBytes: number;
+    }
   | { kind: 'abort'; id: number };
 
 type FromWorker =
   | { kind: 'response'; id: number; status: number; headers: [string, string][] }
   | { kind: 'chunk'; id: number; bytes: number }
-  | { kind: 'done'; id: number; status: number; bytes: number }
+  | { kind: 'done'; id: number; status: number; bytes: number; head: Uint8Array }
   | { kind: 'failed'; id: number; name: string; message: string };
 
 // Plain JavaScript, run as the worker's whole script: no bundler reaches it.
@@ -49,13 +67,14 @@ self.onmessage = ({ data }) => {
     }),
   ).finally(() => controllers.delete(data.id));
 };
-async function download({ id, url, folders, name }, signal) {
+async function download({ id, url, folders, name, headBytes }, signal) {
   const response = await fetch(url, { credentials: 'omit', signal });
   self.postMessage({ kind: 'response', id, status: response.status, headers: [...response.headers] });
   let folder = await navigator.storage.getDirectory();
   for (const part of folders) folder = await folder.getDirectoryHandle(part, { create: true });
   const handle = await folder.getFileHandle(name, { create: true });
   const access = await handle.createSyncAccessHandle();
+  const head = new Uint8Array(headBytes);
   let at = 0;
   try {
     access.truncate(0);
@@ -64,6 +83,7 @@ async function download({ id, url, folders, name }, signal) {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        if (at < headBytes) head.set(value.subarray(0, headBytes - at), at);
         let written = 0;
         while (written < value.byteLength) written += access.write(value.subarray(written), { at: at + written });
         at += written;
@@ -74,7 +94,7 @@ async function download({ id, url, folders, name }, signal) {
   } finally {
     access.close();
   }
-  return { status: response.status, bytes: at };
+  return { status: response.status, bytes: at, head: head.slice(0, Math.min(at, headBytes)) };
 }
 `;
 
@@ -84,8 +104,9 @@ const listeners = new Map<
   number,
   {
     listener: DownloadListener;
-    resolve: (end: { status: number; bytes: number }) => void;
+    resolve: (end: DownloadEnd) => void;
     reject: (failure: Error) => void;
+    abortReason: Error | null;
   }
 >();
 
@@ -103,26 +124,29 @@ export function startDownloadWorker(): void {
   if (canDownloadInWorker()) ensureWorker();
 }
 
-/** One GET of `url` streamed into the file at `target`, created or truncated. */
+/**
+ * One plain GET of `url` (no cookies) streamed into the file at `target`, created or truncated;
+ * the first `headBytes` of the body come back with the end.
+ */
 export function downloadInWorker(
   url: string,
   target: OpfsLocation,
+  headBytes: number,
   listener: DownloadListener,
 ): WorkerDownload {
   const port = ensureWorker();
   const id = nextId++;
-  const done = new Promise<{ status: number; bytes: number }>((resolve, reject) => {
-    listeners.set(id, { listener, resolve, reject });
+  const done = new Promise<DownloadEnd>((resolve, reject) => {
+    listeners.set(id, { listener, resolve, reject, abortReason: null });
   });
-  post(port, { kind: 'start', id, url, folders: target.folders, name: target.name });
+  post(port, { kind: 'start', id, url, folders: target.folders, name: target.name, headBytes });
   return {
     done,
     abort(reason) {
       const entry = listeners.get(id);
-      if (!entry) return;
-      listeners.delete(id);
+      if (!entry || entry.abortReason) return;
+      entry.abortReason = reason;
       post(port, { kind: 'abort', id });
-      entry.reject(reason);
     },
   };
 }
@@ -136,18 +160,23 @@ function ensureWorker(): Worker {
     if (!entry) return;
     switch (data.kind) {
       case 'response':
-        entry.listener.onResponse({ status: data.status, headers: new Headers(data.headers) });
+        if (!entry.abortReason) {
+          entry.listener.onResponse({ status: data.status, headers: new Headers(data.headers) });
+        }
         return;
       case 'chunk':
-        entry.listener.onChunk(data.bytes);
+        if (!entry.abortReason) entry.listener.onChunk(data.bytes);
         return;
       case 'done':
         listeners.delete(data.id);
-        entry.resolve({ status: data.status, bytes: data.bytes });
+        if (entry.abortReason) entry.reject(entry.abortReason);
+        else entry.resolve({ status: data.status, bytes: data.bytes, head: data.head });
         return;
       case 'failed':
         listeners.delete(data.id);
-        entry.reject(Object.assign(new Error(data.message), { name: data.name }));
+        entry.reject(
+          entry.abortReason ?? Object.assign(new Error(data.message), { name: data.name }),
+        );
         return;
     }
   };
@@ -157,7 +186,7 @@ function ensureWorker(): Worker {
     worker = null;
     started.terminate();
     const failure = new Error(event.message || 'The download worker failed.');
-    for (const entry of listeners.values()) entry.reject(failure);
+    for (const entry of listeners.values()) entry.reject(entry.abortReason ?? failure);
     listeners.clear();
   };
   worker = started;
