@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { LogBox } from 'react-native';
 
 import { HomeController } from './controllers/home_controller';
-import { PdfScreen, preloadPdfScreen } from './controllers/pdf_screen';
+import { openingPdfScreen, PdfScreen, preloadPdfScreen } from './controllers/pdf_screen';
 import type { RootStackParamList } from './controllers/routes';
 import { ViewEntity } from './entities/view_entity';
 import { whenFirstInForeground } from './platform/app_foreground';
@@ -76,6 +76,7 @@ export function MainApp() {
                 viewEntity={homeEntity}
                 onPortalShown={() => preloadPdfScreen('idle')}
                 onDocumentLinkPressStart={() => preloadPdfScreen('now')}
+                onOpeningDocument={openingPdfScreen}
               />
             )}
           </Stack.Screen>

@@ -153,23 +153,29 @@ export class WebViewRenderState {
 /**
  * The portal screen: the web view over the portal's red, at the bottom of the stack.
  * `onPortalShown` runs once the first page has loaded, `onDocumentLinkPressStart` when a press
- * starts on a document link: the moments to get the viewer ready.
+ * starts on a document link: the moments to get the viewer ready. `onOpeningDocument` runs just
+ * before the viewer is pushed for a document.
  */
 export function HomeController({
   viewEntity,
   onPortalShown,
   onDocumentLinkPressStart,
+  onOpeningDocument,
 }: {
   readonly viewEntity: ViewEntity;
   readonly onPortalShown?: () => void;
   readonly onDocumentLinkPressStart?: () => void;
+  readonly onOpeningDocument?: (entity: ViewEntity) => void;
 }) {
   const navigation = useNavigation<RootStackNavigation>();
   const [state] = useState(() => {
     const created = new WebViewRenderState(viewEntity, {
       portal: portalSettings(),
       os: Platform.OS,
-      openDocument: (entity) => navigation.push('Pdf', { viewEntity: entity }),
+      openDocument: (entity) => {
+        onOpeningDocument?.(entity);
+        navigation.push('Pdf', { viewEntity: entity });
+      },
       onPortalShown,
       onDocumentLinkPressStart,
     });

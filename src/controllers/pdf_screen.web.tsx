@@ -7,6 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ViewEntity } from '../entities/view_entity';
 import { debugLog, failureText } from '../shared/log/debug_log';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import type { RootStackParamList } from './routes';
@@ -33,16 +34,30 @@ function loadViewer(): Promise<ViewerModule> {
 }
 
 /**
- * Fetches the viewer's code: when the browser is next idle (after the portal has shown), or at
- * once (a press on a document link has started).
+ * Fetches the viewer's code and gets pdf.js, its worker and the download's worker ready: when the
+ * browser is next idle (after the portal has shown), or at once (a press on a document link has
+ * started).
  */
 export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
   const start = () => {
-    loadViewer().catch((failure: unknown) => debugLog(failureText(failure)));
+    loadViewer().then(
+      (module) => module.prepareDocumentViewer(),
+      (failure: unknown) => debugLog(failureText(failure)),
+    );
   };
   if (when === 'now' || loading) start();
   else if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 0);
+}
+
+/** The viewer is about to open for `entity`: its download starts now (once the code is here). */
+export function openingPdfScreen(entity: ViewEntity): void {
+  if (loaded) loaded.startDocumentDownload(entity);
+  else
+    loadViewer().then(
+      (module) => module.startDocumentDownload(entity),
+      (failure: unknown) => debugLog(failureText(failure)),
+    );
 }
 
 export function PdfScreen(props: PdfScreenProps) {

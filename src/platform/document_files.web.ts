@@ -6,10 +6,11 @@
 import { StallWatchdog } from '../shared/async/stall_watchdog';
 import { DownloadStalled } from '../shared/pdf/download_failures';
 import { PDF_HEADER_WINDOW } from '../shared/pdf/pdf_signature';
-import type { DocumentFiles , DownloadResult } from './document_files_types';
+import type { DocumentFiles, DownloadResult } from './document_files_types';
 import {
   canDownloadInWorker,
   downloadInWorker,
+  startDownloadWorker,
   type WorkerDownload,
 } from './opfs_download_worker.web';
 import { isNotFound, opfsFile, opfsFolder } from './opfs.web';
@@ -89,6 +90,8 @@ export const documentFiles: DocumentFiles = {
 
   // A browser's private storage is no device backup.
   async excludeFromBackup() {},
+
+  prepare: startDownloadWorker,
 };
 
 /**

@@ -35,4 +35,6 @@ export interface DocumentFiles {
   listFiles(directory: string): Promise<string[]>;
   /** Keeps a stored document out of device backups, where the platform backs files up itself. */
   excludeFromBackup(path: string): Promise<void>;
+  /** Gets the download machinery ready before the first download, where it takes starting. */
+  prepare?(): void;
 }
