@@ -28,6 +28,12 @@ import { summarize } from './lib/stats.mjs';
 const GOAL_GROWTH_BYTES = 10 * 1024 * 1024;
 const GOAL_RENDER_GROWTH_BYTES = 16 * 1024 * 1024;
 const SAMPLE_INTERVAL_MS = 5;
+/**
+ * As in document open, the tap comes half a second after the portal has shown: what the app gets
+ * ready while the portal idles (the viewer's code, pdf.js and the workers) is in the memory before
+ * the tap, not in the download's growth.
+ */
+const READ_PAUSE_MS = 500;
 
 /**
  * @param {BrowserSession} session
@@ -114,6 +120,7 @@ async function downloadOnce(context, { live }) {
   const page = await context.newPage();
   try {
     await openAppAtPortalHome(page);
+    await page.waitForTimeout(READ_PAUSE_MS);
     const sampler = await HeapSampler.attach(page);
     let stored = false;
     let painted = false;
