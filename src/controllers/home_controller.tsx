@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { ViewEntity } from '../entities/view_entity';
@@ -174,7 +174,9 @@ export function HomeController({
       os: Platform.OS,
       openDocument: (entity) => {
         onOpeningDocument?.(entity);
-        navigation.push('Pdf', { viewEntity: entity });
+        // Built as a transition: React yields while it builds the viewer, so the download's
+        // first steps (started just above) are not held up behind the whole screen.
+        startTransition(() => navigation.push('Pdf', { viewEntity: entity }));
       },
       onPortalShown,
       onDocumentLinkPressStart,
