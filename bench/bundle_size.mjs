@@ -2,18 +2,21 @@
 /**
  * Bundle size: the app's Android and iOS Hermes bundles and its web bundle against those of a
  * blank Expo app of the same SDK, exported in the same run. The difference is the app's own
- * share, which bench/budget.json caps per platform.
+ * share, which bench/budget.json caps per platform. The web main bundle (what the page loads
+ * before the portal can show) is also set against the plain web-view peer's.
  */
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundleSize } from './lib/expo_export.mjs';
+import { bundleSize, webMainBundleSize } from './lib/expo_export.mjs';
 import { formatBytes } from './lib/format.mjs';
 import { errorRow } from './lib/rows.mjs';
 import { summarize } from './lib/stats.mjs';
 
 /** @typedef {import('./lib/expo_export.mjs').Platform} Platform */
+
+const WEB_MAIN_GOAL_RATIO = 2.0;
 
 export const BUDGET_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'budget.json');
 
@@ -35,6 +38,10 @@ export async function runBundleSizeBenchmark(workspace) {
     app: workspace.appExport(platform).then((dir) => bundleSize(dir, platform)),
     blank: workspace.blankExport(platform).then((dir) => bundleSize(dir, platform)),
   }));
+  const webMain = {
+    app: workspace.appExport('web').then(webMainBundleSize),
+    peer: workspace.peerExport('web').then(webMainBundleSize),
+  };
   const rows = [];
   for (const [index, { platform, kind }] of TARGETS.entries()) {
     const limit = budget[platform];
@@ -54,6 +61,7 @@ export async function runBundleSizeBenchmark(workspace) {
         value: summarize([app.bytes]),
         baseline: { label: 'blank Expo app', value: summarize([blank.bytes]) },
         ratio: app.bytes / blank.bytes,
+        runRatios: null,
         verdict:
           share <= limit ? /** @type {const} */ ('pass') : /** @type {const} */ ('over budget'),
         note:
@@ -63,6 +71,31 @@ export async function runBundleSizeBenchmark(workspace) {
     } catch (failure) {
       rows.push(errorRow(what, failure));
     }
+  }
+  const what = {
+    id: 'bundle-web-main',
+    label: 'Web main bundle',
+    measured: 'expo export web: scripts of the page, app vs plain web-view peer',
+    goal: `≤ ${WEB_MAIN_GOAL_RATIO.toFixed(1)}×`,
+  };
+  try {
+    const [app, peer] = await Promise.all([webMain.app, webMain.peer]);
+    const ratio = app.bytes / peer.bytes;
+    rows.push({
+      ...what,
+      unit: /** @type {const} */ ('bytes'),
+      value: summarize([app.bytes]),
+      baseline: { label: 'web-view peer', value: summarize([peer.bytes]) },
+      ratio,
+      runRatios: null,
+      verdict:
+        ratio <= WEB_MAIN_GOAL_RATIO
+          ? /** @type {const} */ ('pass')
+          : /** @type {const} */ ('miss'),
+      note: `app ${formatBytes(app.bytes - peer.bytes)} over the peer; loaded at once: ${app.files.join(', ')}`,
+    });
+  } catch (failure) {
+    rows.push(errorRow(what, failure));
   }
   return rows;
 }

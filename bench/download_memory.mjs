@@ -1,10 +1,11 @@
 // @ts-check
 /**
- * Memory while downloading: the page's peak JavaScript memory between the tap on a 100 MB
+ * Memory while downloading: the peak JavaScript memory of the page and its workers (a download
+ * may be written from one) between the tap on a 100 MB
  * document and the moment its file is stored ("Download files", before the viewer reads it),
  * against the memory before the tap. A body streamed to storage stays flat; one held whole
  * grows by its size. The rendering that follows (the app and the pdf.js worker, until the first
- * page is painted) is measured separately: the viewer hands pdf.js the stored file whole.
+ * page is painted) is measured separately.
  *
  * Figures are the V8 heap plus array-buffer contents (lib/heap.mjs). Each run downloads twice:
  * once sampling live memory (garbage collected before every sample: what the page holds), once
@@ -12,7 +13,7 @@
  */
 import { openAppAtPortalHome, PHONE_LABEL, portalFrame, STEP_TIMEOUT_MS } from './lib/browser.mjs';
 import { formatBytes } from './lib/format.mjs';
-import { bytesOf, HeapSampler } from './lib/heap.mjs';
+import { HeapSampler } from './lib/heap.mjs';
 import { comparedRow, errorRow } from './lib/rows.mjs';
 import { summarize } from './lib/stats.mjs';
 
@@ -25,7 +26,14 @@ import { summarize } from './lib/stats.mjs';
  */
 
 const GOAL_GROWTH_BYTES = 10 * 1024 * 1024;
+const GOAL_RENDER_GROWTH_BYTES = 16 * 1024 * 1024;
 const SAMPLE_INTERVAL_MS = 5;
+/**
+ * As in document open, the tap comes half a second after the portal has shown: what the app gets
+ * ready while the portal idles (the viewer's code, pdf.js and the workers) is in the memory before
+ * the tap, not in the download's growth.
+ */
+const READ_PAUSE_MS = 500;
 
 /**
  * @param {BrowserSession} session
@@ -36,14 +44,14 @@ export async function runDownloadMemoryBenchmark(session, runs) {
   const download = {
     id: 'memory-download-100mb',
     label: 'Memory while downloading (100 MB)',
-    measured: `live JS heap + array buffers, tap → "Download files", ${PHONE_LABEL}`,
+    measured: `live JS heap + array buffers of the page and its workers, tap → "Download files", ${PHONE_LABEL}`,
     goal: `growth < ${formatBytes(GOAL_GROWTH_BYTES)}`,
   };
   const rendering = {
     id: 'memory-rendering-100mb',
     label: 'Memory while rendering (100 MB)',
     measured: 'same, app + pdf.js worker, "Download files" → first page painted',
-    goal: '— (printed for reading)',
+    goal: `growth < ${formatBytes(GOAL_RENDER_GROWTH_BYTES)}`,
   };
   const context = await session.newPhoneContext();
   try {
@@ -67,6 +75,7 @@ export async function runDownloadMemoryBenchmark(session, runs) {
         baselineSamples: before,
         meets: ({ value }) => value.median < GOAL_GROWTH_BYTES,
         ratioOf: peakOverBefore,
+        extra: { withGarbage: occupied.map((run) => run.downloadPeak - run.before) },
         note:
           `ratio is peak ÷ memory before; about ${median(live.map((run) => run.samples)).toFixed(0)} samples per run. ` +
           `Without collecting garbage the page peaks ${formatBytes(median(occupied.map((run) => run.downloadPeak - run.before)))} ` +
@@ -79,8 +88,9 @@ export async function runDownloadMemoryBenchmark(session, runs) {
         samples: live.map((run) => run.renderPeak - run.before),
         baselineLabel: 'before the tap',
         baselineSamples: before,
-        meets: null,
+        meets: ({ value }) => value.median < GOAL_RENDER_GROWTH_BYTES,
         ratioOf: peakOverBefore,
+        extra: { withGarbage: occupied.map((run) => run.renderPeak - run.before) },
         note: `growth over the memory before the tap; without collecting garbage ${formatBytes(median(occupied.map((run) => run.renderPeak - run.before)))}`,
       }),
     ];
@@ -110,6 +120,7 @@ async function downloadOnce(context, { live }) {
   const page = await context.newPage();
   try {
     await openAppAtPortalHome(page);
+    await page.waitForTimeout(READ_PAUSE_MS);
     const sampler = await HeapSampler.attach(page);
     let stored = false;
     let painted = false;
@@ -128,7 +139,7 @@ async function downloadOnce(context, { live }) {
 
     await sampler.collectGarbage();
     const start = await sampler.pageUsage();
-    const before = bytesOf(start);
+    const before = await sampler.pageAndWorkers();
     await portalFrame(page).locator('[data-testid="doc-100mb"]').tap();
 
     const deadline = Date.now() + STEP_TIMEOUT_MS;
@@ -138,8 +149,11 @@ async function downloadOnce(context, { live }) {
     while (!stored) {
       if (Date.now() > deadline)
         throw new Error('No "Download files" line for the 100 MB document.');
-      const usage = await sample(() => sampler.pageUsage());
-      downloadPeak = Math.max(downloadPeak, bytesOf(usage));
+      // The page and its workers: a download may run in one.
+      const [usage, all] = await sample(() =>
+        Promise.all([sampler.pageUsage(), sampler.pageAndWorkers()]),
+      );
+      downloadPeak = Math.max(downloadPeak, all);
       heapOnlyPeak = Math.max(heapOnlyPeak, usage.usedSize);
       samples += 1;
       await sleep(SAMPLE_INTERVAL_MS);

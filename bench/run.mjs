@@ -7,7 +7,8 @@
  *
  *   npm run bench                          all five
  *   npm run bench -- --only injection,bundle
- *   npm run bench -- --runs 9              measured runs per browser benchmark (default 7)
+ *   npm run bench -- --runs 9              measured runs per browser benchmark (default 21; fewer
+ *                                          only to try a change out, the goals are judged on 21)
  *   npm run bench -- --keep                keep the scratch folder with the exports
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -33,6 +34,8 @@ import { Workspace } from './lib/workspace.mjs';
  */
 
 const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench-results');
+/** Pairs per browser benchmark: enough for a median and quartiles on a shared machine. */
+const DEFAULT_RUNS = 21;
 
 /**
  * In the order they run: the CPU-bound one first, on a quiet machine, then the exports, then the
@@ -49,8 +52,7 @@ const BENCHMARKS = [
   {
     id: 'portal',
     label: 'Time to portal',
-    run: async ({ browser, workspace, runs }) =>
-      runTimeToPortalBenchmark(await browser(), workspace, runs),
+    run: async ({ browser, workspace, runs }) => runTimeToPortalBenchmark(await browser(), runs),
   },
   {
     id: 'document',
@@ -68,7 +70,7 @@ async function main() {
   const { values } = parseArgs({
     options: {
       only: { type: 'string' },
-      runs: { type: 'string', default: '7' },
+      runs: { type: 'string', default: String(DEFAULT_RUNS) },
       keep: { type: 'boolean', default: false },
     },
   });
@@ -76,6 +78,7 @@ async function main() {
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 3)
     throw new Error('--runs must be an integer of 3 or more.');
+  if (runs < DEFAULT_RUNS) console.log(`Only ${runs} runs: a try-out, not a result to record.`);
 
   const startedAt = new Date();
   const workspace = await Workspace.create(path.join(RESULTS_DIR, 'logs'));
@@ -99,8 +102,8 @@ async function main() {
     }
   } finally {
     const started = await session.started?.catch(() => null);
-    chromium = started?.chromiumVersion ?? null;
     await started?.close();
+    chromium = started?.chromiumVersion ?? null;
     if (values.keep) console.log(`Scratch folder kept: ${workspace.dir}`);
     else await workspace.dispose();
   }

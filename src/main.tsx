@@ -1,16 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { LogBox } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeController } from './controllers/home_controller';
-import { PdfController } from './controllers/pdf_controller';
+import { openingPdfScreen, PdfScreen, preloadPdfScreen } from './controllers/pdf_screen';
 import type { RootStackParamList } from './controllers/routes';
 import { ViewEntity } from './entities/view_entity';
 import { whenFirstInForeground } from './platform/app_foreground';
+import { AppStackRoot, createAppStack } from './platform/app_stack';
 import { requestPermission } from './platform/permissions';
 import { installPreviewHooks } from './platform/preview_hooks';
 import { stopUnconfiguredBundle } from './release_guard';
@@ -26,7 +25,7 @@ import { APP_COLOR_SCHEME, cssColor, navigationTheme } from './shared/theme/app_
 // The viewer's entity is a class instance on purpose (the download fills it in place).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 /** Prepares everything the screens rely on before the first screen exists. */
 async function appLoadConfig(): Promise<void> {
@@ -63,7 +62,7 @@ export function MainApp() {
   const [homeEntity] = useState(makeHomeEntity);
   const theme = useMemo(() => navigationTheme(APP_COLOR_SCHEME), []);
   return (
-    <SafeAreaProvider>
+    <AppStackRoot>
       <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Ternavo' }}>
         <Stack.Navigator
           initialRouteName="Home"
@@ -72,12 +71,23 @@ export function MainApp() {
           }}
         >
           <Stack.Screen name="Home" options={{ headerShown: false, title: homeEntity.title }}>
-            {() => <HomeController viewEntity={homeEntity} />}
+            {() => (
+              <HomeController
+                viewEntity={homeEntity}
+                onPortalShown={() => preloadPdfScreen('idle')}
+                onDocumentLinkPressStart={() => preloadPdfScreen('now')}
+                onOpeningDocument={openingPdfScreen}
+              />
+            )}
           </Stack.Screen>
-          <Stack.Screen name="Pdf" component={PdfController} />
+          <Stack.Screen
+            name="Pdf"
+            component={PdfScreen}
+            options={({ route }) => ({ title: route.params.viewEntity.title })}
+          />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>
+    </AppStackRoot>
   );
 }
 

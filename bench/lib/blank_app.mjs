@@ -1,9 +1,11 @@
 // @ts-check
 /**
- * A blank Expo app of the same SDK as ours: the floor every app's bundle starts from. It borrows
- * our node_modules through a symbolic link, so nothing is downloaded and the versions are ours.
+ * Expo apps of the same SDK as ours, written for a run: the blank app (the floor every app's
+ * bundle starts from) and the plain web-view peer (bench/peer/: the same react-native-web and one
+ * full-screen frame of the portal). They borrow our node_modules through a symbolic link, so
+ * nothing is downloaded and the versions are ours.
  */
-import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { PROJECT_ROOT } from './typescript.mjs';
@@ -18,7 +20,7 @@ const RUNTIME_PACKAGES = [
   '@expo/metro-runtime',
 ];
 
-const APP_SOURCE = `import { registerRootComponent } from 'expo';
+const BLANK_SOURCE = `import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
 function App() {
@@ -28,11 +30,33 @@ function App() {
 registerRootComponent(App);
 `;
 
+const PEER_ENTRY = path.join(PROJECT_ROOT, 'bench', 'peer', 'index.js');
+
 /**
  * @param {string} dir an empty or missing folder
  * @returns {Promise<string>} the project folder
  */
 export async function createBlankApp(dir) {
+  await writeProject(dir, 'blank-expo-app');
+  await writeFile(path.join(dir, 'index.js'), BLANK_SOURCE);
+  return dir;
+}
+
+/**
+ * @param {string} dir an empty or missing folder
+ * @returns {Promise<string>} the project folder
+ */
+export async function createPeerApp(dir) {
+  await writeProject(dir, 'web-view-peer');
+  await copyFile(PEER_ENTRY, path.join(dir, 'index.js'));
+  return dir;
+}
+
+/**
+ * @param {string} dir
+ * @param {string} slug
+ */
+async function writeProject(dir, slug) {
   const ours = JSON.parse(await readFile(path.join(PROJECT_ROOT, 'package.json'), 'utf8'));
   /** @type {Record<string, string>} */
   const dependencies = {};
@@ -40,13 +64,12 @@ export async function createBlankApp(dir) {
   await mkdir(dir, { recursive: true });
   await writeFile(
     path.join(dir, 'package.json'),
-    `${JSON.stringify({ name: 'blank-expo-app', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2)}\n`,
+    `${JSON.stringify({ name: slug, version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2)}\n`,
   );
+  // The same web output as the app's (app.config.ts): one page, Metro.
   await writeFile(
     path.join(dir, 'app.json'),
-    `${JSON.stringify({ expo: { name: 'Blank', slug: 'blank-expo-app', web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,
+    `${JSON.stringify({ expo: { name: slug, slug, web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,
   );
-  await writeFile(path.join(dir, 'index.js'), APP_SOURCE);
   await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
 }

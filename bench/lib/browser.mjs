@@ -1,17 +1,21 @@
 // @ts-check
 /**
- * The browser side of a benchmark run: the system Chromium, the demo portal serving the app's
- * web export of this run, and phone-sized pages that keep the app's debug log with the time of
+ * The browser side of a benchmark run: the system Chromium on profiles kept on disk, the demo
+ * portal serving the app's web export of this run (and, beside it on a port of its own, the
+ * plain web-view peer's), and phone-sized pages that keep the app's debug log with the time of
  * each line.
  */
+import { mkdtemp } from 'node:fs/promises';
+import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { importTypeScript } from './typescript.mjs';
 
 /**
- * @typedef {import('playwright-core').Browser} Browser
  * @typedef {import('playwright-core').BrowserContext} BrowserContext
  * @typedef {import('playwright-core').Page} Page
+ * @typedef {{ url: string, close(): Promise<void> }} Server
  * @typedef {{ at: number, line: string }} TimedLine
  */
 
@@ -29,55 +33,118 @@ export const PHONE_LABEL = `Chromium, ${PHONE.viewport.width}×${PHONE.viewport.
 export const STEP_TIMEOUT_MS = 60_000;
 
 export class BrowserSession {
+  /** @type {Server[]} */
+  #servers = [];
+  /** @type {Set<BrowserContext>} */
+  #contexts = new Set();
+  /** @type {Promise<Server> | null} */
+  #peer = null;
+  /** @type {string | null} */
+  chromiumVersion = null;
+
   /**
-   * @param {Browser} browser
-   * @param {{ url: string, close(): Promise<void> }} portal
+   * @param {import('./workspace.mjs').Workspace} workspace
+   * @param {string} appDir the app's web export, served by the portal
+   * @param {Server} portal
+   * @param {{ executablePath: string, args: string[] }} launch
    */
-  constructor(browser, portal) {
-    this.browser = browser;
-    this.portal = portal;
+  constructor(workspace, appDir, portal, launch) {
+    this.workspace = workspace;
+    this.appDir = appDir;
     this.origin = portal.url;
+    this.#servers.push(portal);
+    this.launch = launch;
   }
 
   /**
-   * Starts the demo portal on the workspace's port over the app's web export, and Chromium.
+   * Starts the demo portal on the workspace's port over the app's web export.
    * @param {import('./workspace.mjs').Workspace} workspace
    */
   static async start(workspace) {
     const appDir = await workspace.appExport('web');
-    const { startDemoPortal } = await import('../../demo-portal/server.mjs');
     const { chromiumExecutable, CHROMIUM_ARGS } = await importTypeScript(
       'tests/browser/support/chromium.ts',
     );
-    // Request lines would drown the table; the benchmarks check what they need themselves.
-    const portal = await startDemoPortal({ port: workspace.port, appDir, log: () => {} });
-    try {
-      const browser = await chromium.launch({
-        executablePath: chromiumExecutable(),
-        args: [...CHROMIUM_ARGS],
-      });
-      return new BrowserSession(browser, portal);
-    } catch (failure) {
-      await portal.close();
-      throw failure;
-    }
+    const portal = await startServer(workspace.port, appDir);
+    return new BrowserSession(workspace, appDir, portal, {
+      executablePath: chromiumExecutable(),
+      args: [...CHROMIUM_ARGS],
+    });
   }
 
-  /** @returns {Promise<BrowserContext>} a fresh profile: empty caches and storage */
-  async newPhoneContext() {
-    const context = await this.browser.newContext({ ...PHONE, baseURL: this.origin });
+  /**
+   * The plain web-view peer, served by the same demo-portal code on a free port of its own, so
+   * that it shows the same portal page from its own origin, as the app does.
+   * @returns {Promise<string>} its origin
+   */
+  async peerOrigin() {
+    this.#peer ??= (async () => {
+      const dir = await this.workspace.peerExport('web');
+      const server = await startServer(0, dir);
+      this.#servers.push(server);
+      return server;
+    })();
+    return (await this.#peer).url;
+  }
+
+  /**
+   * A fresh browser on a fresh profile kept on disk (a temporary user-data folder), as an app's
+   * web view has: its HTTP cache and the origin's private file system live in files, not in
+   * memory. Closing the context ends that browser.
+   * @param {string} [baseURL]
+   * @returns {Promise<BrowserContext>}
+   */
+  async newPhoneContext(baseURL = this.origin) {
+    const profile = await mkdtemp(path.join(this.workspace.dir, 'profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      ...this.launch,
+      ...PHONE,
+      baseURL,
+    });
+    this.#contexts.add(context);
+    context.once('close', () => this.#contexts.delete(context));
     await context.addInitScript(recordTimedLog);
+    if (this.chromiumVersion === null) {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      this.chromiumVersion = (await cdp.send('Browser.getVersion')).product;
+      await cdp.detach();
+    }
     return context;
   }
 
-  get chromiumVersion() {
-    return this.browser.version();
-  }
-
   async close() {
-    await this.browser.close();
-    await this.portal.close();
+    for (const context of this.#contexts) await context.close();
+    for (const server of this.#servers) await server.close();
   }
+}
+
+/**
+ * A demo portal over a web export, on the loopback interface.
+ * @param {number} port 0 for any free one
+ * @param {string} appDir
+ * @returns {Promise<Server>}
+ */
+async function startServer(port, appDir) {
+  const { startDemoPortal } = await import('../../demo-portal/server.mjs');
+  // Request lines would drown the table; the benchmarks check what they need themselves.
+  return startDemoPortal({ port, appDir, log: () => {} });
+}
+
+/**
+ * A page whose origin holds nothing from earlier runs: no HTTP cache (and so no compiled-code
+ * cache), no storage. The profile stays the same on-disk one.
+ * @param {BrowserContext} context
+ * @param {string} origin
+ * @returns {Promise<Page>}
+ */
+export async function coldPage(context, origin) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await cdp.detach();
+  return page;
 }
 
 /**

@@ -57,3 +57,20 @@ export async function bundleSize(outputDir, platform) {
   for (const file of files) bytes += (await stat(path.join(dir, file))).size;
   return { bytes, files };
 }
+
+/**
+ * The web export's main bundle: the scripts its page loads at once (chunks loaded on demand
+ * later are not among them).
+ * @param {string} outputDir
+ * @returns {Promise<{ bytes: number, files: string[] }>}
+ */
+export async function webMainBundleSize(outputDir) {
+  const html = await readFile(path.join(outputDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) =>
+    decodeURIComponent(/** @type {string} */ (match[1])),
+  );
+  if (files.length === 0) throw new Error(`No script in ${outputDir}/index.html.`);
+  let bytes = 0;
+  for (const file of files) bytes += (await stat(path.join(outputDir, file))).size;
+  return { bytes, files };
+}

@@ -77,7 +77,12 @@ export class HeapSampler {
    * streamed body shows as a saw-tooth of dead chunks.
    */
   async collectGarbage() {
-    await this.#page.send('HeapProfiler.collectGarbage');
+    await Promise.all([
+      this.#page.send('HeapProfiler.collectGarbage'),
+      ...[...this.#workers].map((sessionId) =>
+        this.#inWorker(sessionId, 'HeapProfiler.collectGarbage'),
+      ),
+    ]);
   }
 
   async detach() {
@@ -86,23 +91,35 @@ export class HeapSampler {
 
   /** @param {string} sessionId */
   async #worker(sessionId) {
+    const usage = /** @type {HeapUsage | null} */ (
+      await this.#inWorker(sessionId, 'Runtime.getHeapUsage')
+    );
+    return usage ? bytesOf(usage) : 0;
+  }
+
+  /**
+   * @param {string} sessionId
+   * @param {string} method
+   * @returns {Promise<unknown>} the answer, or null when the worker ended first
+   */
+  async #inWorker(sessionId, method) {
     const id = this.#nextId++;
     const answered = new Promise((resolve) => this.#pending.set(id, resolve));
     try {
       await this.#page.send('Target.sendMessageToTarget', {
         sessionId,
-        message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
+        message: JSON.stringify({ id, method }),
       });
     } catch {
       // The worker ended in the meantime: it holds nothing any more.
       this.#pending.delete(id);
-      return 0;
+      return null;
     }
     // A worker that ends before it answers never will.
     const timeout = new Promise((resolve) => setTimeout(() => resolve(null), 1000));
-    const usage = /** @type {HeapUsage | null} */ (await Promise.race([answered, timeout]));
+    const answer = await Promise.race([answered, timeout]);
     this.#pending.delete(id);
-    return usage ? bytesOf(usage) : 0;
+    return answer;
   }
 }
 

@@ -21,17 +21,24 @@ import { summarize } from './stats.mjs';
  *   value: Summary | null,
  *   baseline: { label: string, value: Summary } | null,
  *   ratio: number | null,
+ *   runRatios: Summary | null,
  *   goal: string,
  *   verdict: Verdict,
  *   note?: string,
+ *   samples?: { app: readonly number[], baseline: readonly number[], ratios: readonly number[] | null,
+ *     extra?: Record<string, unknown> },
  * }} BenchRow
  */
 
 /**
- * A measured row compared with its baseline, by default by the ratio of the two medians.
+ * A measured row compared with its baseline. When the two sides were measured in pairs (run i of
+ * the app beside run i of the baseline, taking turns), the figure judged is the median of the
+ * per-run ratios: a burst of load hits both halves of a pair, so their ratio moves less than
+ * either. Otherwise it is the ratio of the two medians.
  * @param {{ id: string, label: string, measured: string, unit: Unit, samples: readonly number[],
  *   baselineLabel: string, baselineSamples: readonly number[], goal: string,
  *   meets: ((row: { value: Summary, ratio: number }) => boolean) | null, note?: string,
+ *   paired?: boolean, extra?: Record<string, unknown>,
  *   ratioOf?: (value: Summary, baseline: Summary) => number }} options
  * @returns {BenchRow}
  */
@@ -40,15 +47,32 @@ export function comparedRow({
   baselineLabel,
   baselineSamples,
   meets,
+  paired = false,
+  extra,
   ratioOf = (value, baseline) => value.median / baseline.median,
   ...rest
 }) {
   const value = summarize(samples);
   const baseline = summarize(baselineSamples);
-  const ratio = ratioOf(value, baseline);
+  if (paired && samples.length !== baselineSamples.length) {
+    throw new Error(`${rest.label}: ${samples.length} runs against ${baselineSamples.length}.`);
+  }
+  const ratios = paired
+    ? samples.map((sample, index) => sample / /** @type {number} */ (baselineSamples[index]))
+    : null;
+  const runRatios = ratios ? summarize(ratios) : null;
+  const ratio = runRatios ? runRatios.median : ratioOf(value, baseline);
   /** @type {Verdict} */
   const verdict = meets === null ? 'info' : meets({ value, ratio }) ? 'pass' : 'miss';
-  return { ...rest, value, baseline: { label: baselineLabel, value: baseline }, ratio, verdict };
+  return {
+    ...rest,
+    value,
+    baseline: { label: baselineLabel, value: baseline },
+    ratio,
+    runRatios,
+    verdict,
+    samples: { app: samples, baseline: baselineSamples, ratios, ...(extra ? { extra } : {}) },
+  };
 }
 
 /**
@@ -65,6 +89,7 @@ export function errorRow(what, failure) {
     value: null,
     baseline: null,
     ratio: null,
+    runRatios: null,
     verdict: 'error',
     note: text.split('\n')[0],
   };

@@ -1,5 +1,8 @@
 // @ts-check
-/** The benchmark table as text: one line per row, then each row's note. */
+/**
+ * The benchmark table as text: one line per row, then each row's note, then every per-run ratio
+ * of the rows measured in pairs.
+ */
 import { formatValue } from './format.mjs';
 
 /** @typedef {import('./rows.mjs').BenchRow} BenchRow */
@@ -12,6 +15,7 @@ const HEADERS = [
   'n',
   'Baseline median',
   'Ratio',
+  'Per-run ratios: q1–q3 (min–max)',
   'Goal',
   'Result',
 ];
@@ -32,6 +36,9 @@ export function renderTable(rows) {
       value ? String(value.n) : '—',
       baseline ? `${formatValue(baseline.value.median, row.unit)} (${baseline.label})` : '—',
       row.ratio === null ? '—' : `${row.ratio.toFixed(2)}×`,
+      row.runRatios
+        ? `${row.runRatios.q1.toFixed(2)}–${row.runRatios.q3.toFixed(2)} (${row.runRatios.min.toFixed(2)}–${row.runRatios.max.toFixed(2)})`
+        : '—',
       row.goal,
       row.verdict,
     ];
@@ -43,10 +50,16 @@ export function renderTable(rows) {
   const render = (line) =>
     `| ${line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
   const notes = rows.filter((row) => row.note).map((row) => `  ${row.label}: ${row.note}`);
+  const ratios = rows.flatMap((row) =>
+    row.samples?.ratios
+      ? [`  ${row.label}: ${row.samples.ratios.map((ratio) => ratio.toFixed(2)).join(' ')}`]
+      : [],
+  );
   return [
     render(HEADERS),
     `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
     ...cells.map(render),
     ...(notes.length > 0 ? ['', 'Notes:', ...notes] : []),
+    ...(ratios.length > 0 ? ['', 'Per-run ratios (app ÷ baseline, in run order):', ...ratios] : []),
   ].join('\n');
 }

@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * What one benchmark run shares: a scratch folder, the port of its demo portal, and the exports
- * of the app and of the blank app, each built once and only when a benchmark asks for it.
+ * of the app, the blank app and the web-view peer, each built once and only when a benchmark asks
+ * for it.
  */
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
@@ -9,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 
-import { createBlankApp } from './blank_app.mjs';
+import { createBlankApp, createPeerApp } from './blank_app.mjs';
 import { expoExport } from './expo_export.mjs';
 import { PROJECT_ROOT } from './typescript.mjs';
 
@@ -23,6 +24,8 @@ export class Workspace {
   #exports = new Map();
   /** @type {Promise<string> | null} */
   #blankApp = null;
+  /** @type {Promise<string> | null} */
+  #peerApp = null;
   #running = 0;
   /** @type {(() => void)[]} */
   #waiting = [];
@@ -76,6 +79,17 @@ export class Workspace {
     this.#blankApp ??= createBlankApp(path.join(this.dir, 'blank-app'));
     const blankApp = this.#blankApp;
     return this.#export(`blank-${platform}`, () => blankApp, platform, process.env);
+  }
+
+  /**
+   * The plain web-view peer (bench/peer/), built the same way as the app.
+   * @param {Platform} platform
+   * @returns {Promise<string>} the export folder
+   */
+  peerExport(platform) {
+    this.#peerApp ??= createPeerApp(path.join(this.dir, 'peer-app'));
+    const peerApp = this.#peerApp;
+    return this.#export(`peer-${platform}`, () => peerApp, platform, process.env);
   }
 
   async dispose() {

@@ -106,6 +106,45 @@ describe('device tags at load stop', () => {
     expect(second?.[0]).toContain('name="fcmToken" content="refreshed-token"');
   });
 
+  it('tells once that the portal is shown, at the first load stop, before the tags', async () => {
+    const onPortalShown = jest.fn();
+    const state = new WebViewRenderState(new ViewEntity({ link: HOME, title: 'Ternavo Online' }), {
+      portal,
+      os: 'android',
+      openDocument: jest.fn(),
+      onPortalShown,
+    });
+    state.initState();
+    const handle = fakeWebViewHandle(HOME);
+    state.events.onLoadStart(handle, HOME);
+    expect(onPortalShown).not.toHaveBeenCalled();
+    handle.evaluateJavascript.mockImplementation(async () => {
+      expect(onPortalShown).toHaveBeenCalledTimes(1);
+    });
+    await state.events.onLoadStop(handle, HOME);
+    await state.events.onLoadStop(handle, 'https://portal.example.vn/mobile/hop-dong');
+    expect(onPortalShown).toHaveBeenCalledTimes(1);
+    expect(handle.evaluateJavascript).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, number]>([
+    ['a certificate link', 'https://portal.example.vn/mobile/hop-dong/xem-giay-chung-nhan?id=1', 1],
+    ['a file-viewer link', 'https://portal.example.vn/shared/file/viewer?file=a.pdf', 1],
+    ['an ordinary portal link', 'https://portal.example.vn/mobile/hop-dong', 0],
+    ['the home link itself', HOME, 0],
+  ])('a press starting on %s gets the viewer ready %p time(s)', (_label, url, times) => {
+    const onDocumentLinkPressStart = jest.fn();
+    const state = new WebViewRenderState(new ViewEntity({ link: HOME, title: 'Ternavo Online' }), {
+      portal,
+      os: 'android',
+      openDocument: jest.fn(),
+      onDocumentLinkPressStart,
+    });
+    state.events.onLinkPressStart?.(fakeWebViewHandle(HOME), url);
+    expect(onDocumentLinkPressStart).toHaveBeenCalledTimes(times);
+    expect(log).toEqual([]);
+  });
+
   it('lets a failed evaluation end the load-stop handler', async () => {
     const { state } = makeState();
     const handle = fakeWebViewHandle(HOME);

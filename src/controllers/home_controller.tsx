@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { ViewEntity } from '../entities/view_entity';
@@ -35,6 +35,10 @@ export interface PortalScreenContext {
   readonly os: string;
   /** Pushes the document viewer for the entity above the portal screen. */
   openDocument(entity: ViewEntity): void;
+  /** Called once, when the first page has finished loading: the time for work held back. */
+  readonly onPortalShown?: () => void;
+  /** A press has started on a document link (where the web view reports presses). */
+  readonly onDocumentLinkPressStart?: () => void;
 }
 
 /** The portal screen's state: the web view's handle, settings, events and refresh indicator. */
@@ -42,6 +46,7 @@ export class WebViewRenderState {
   webViewController: WebViewHandle | null = null;
   readonly webViewOptions: WebViewOptions = makeWebViewOptions();
   #pullToRefreshController: PullToRefreshController | null = null;
+  #shown = false;
 
   constructor(
     readonly viewEntity: ViewEntity,
@@ -73,6 +78,10 @@ export class WebViewRenderState {
     },
     onLoadStop: async (handle, url) => {
       debugLog(`onLoadStop url: ${textForm(url)}`);
+      if (!this.#shown) {
+        this.#shown = true;
+        this.context.onPortalShown?.();
+      }
       issueWithoutWaiting(this.pullToRefreshController.endRefreshing());
       if (isPortalOrigin(url, this.context.portal)) await this.addDeviceInfoToHead(handle);
     },
@@ -95,6 +104,9 @@ export class WebViewRenderState {
     },
     onUpdateVisitedHistory: (_handle, url) => {
       debugLog(`onUpdateVisitedHistory url: ${textForm(url)}`);
+    },
+    onLinkPressStart: (_handle, url) => {
+      if (findDocumentRoute(url, this.viewEntity.link)) this.context.onDocumentLinkPressStart?.();
     },
   };
 
@@ -136,14 +148,36 @@ export class WebViewRenderState {
   }
 }
 
-/** The portal screen: the web view over the portal's red, at the bottom of the stack. */
-export function HomeController({ viewEntity }: { readonly viewEntity: ViewEntity }) {
+/**
+ * The portal screen: the web view over the portal's red, at the bottom of the stack.
+ * `onPortalShown` runs once the first page has loaded, `onDocumentLinkPressStart` when a press
+ * starts on a document link: the moments to get the viewer ready. `onOpeningDocument` runs just
+ * before the viewer is pushed for a document.
+ */
+export function HomeController({
+  viewEntity,
+  onPortalShown,
+  onDocumentLinkPressStart,
+  onOpeningDocument,
+}: {
+  readonly viewEntity: ViewEntity;
+  readonly onPortalShown?: () => void;
+  readonly onDocumentLinkPressStart?: () => void;
+  readonly onOpeningDocument?: (entity: ViewEntity) => void;
+}) {
   const navigation = useNavigation<RootStackNavigation>();
   const [state] = useState(() => {
     const created = new WebViewRenderState(viewEntity, {
       portal: portalSettings(),
       os: Platform.OS,
-      openDocument: (entity) => navigation.push('Pdf', { viewEntity: entity }),
+      openDocument: (entity) => {
+        onOpeningDocument?.(entity);
+        // Built as a transition: React yields while it builds the viewer, so the download's
+        // first steps (started just above) are not held up behind the whole screen.
+        startTransition(() => navigation.push('Pdf', { viewEntity: entity }));
+      },
+      onPortalShown,
+      onDocumentLinkPressStart,
     });
     created.initState();
     return created;

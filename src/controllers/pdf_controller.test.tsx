@@ -16,7 +16,12 @@ import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view/types';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { APP_COLOR_SCHEME, navigationTheme } from '../shared/theme/app_theme';
-import { LINK_COPIED_NOTE_MS, PDFViewRenderState, PdfController } from './pdf_controller';
+import {
+  LINK_COPIED_NOTE_MS,
+  PDFViewRenderState,
+  PdfController,
+  startDocumentDownload,
+} from './pdf_controller';
 import type { RootStackParamList } from './routes';
 
 const log = captureDebugLog();
@@ -303,6 +308,51 @@ describe('PDFViewRenderState', () => {
     expect(entity.filePath).toBe(FILE);
     expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 1 });
     expect(rebuild).not.toHaveBeenCalled();
+  });
+});
+
+describe('the download started at the tap', () => {
+  const services = () => ({ files: mockFiles, sheet: mockShareSheet });
+
+  it('is taken over by the screen of its entity, which starts none of its own', async () => {
+    const entity = certificate();
+    startDocumentDownload(entity, mockFiles);
+    startDocumentDownload(entity, mockFiles);
+
+    const state = new PDFViewRenderState(entity, services());
+    const rebuild = jest.fn();
+    state.attach(rebuild);
+    state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(mockFiles.downloads).toHaveLength(1);
+    expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 1 });
+    expect(rebuild).toHaveBeenCalled();
+  });
+
+  it('fails into the screen’s retry, which downloads afresh', async () => {
+    mockFiles.answer = (_url, call) =>
+      call === 1 ? { kind: 'no-network' } : { kind: 'response', status: 200, body: '%PDF-1.7\n' };
+    const entity = certificate();
+    startDocumentDownload(entity, mockFiles);
+    const state = new PDFViewRenderState(entity, services());
+    state.attach(jest.fn());
+    state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(state.body).toEqual({ kind: 'failed' });
+
+    state.retry();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(mockFiles.downloads).toHaveLength(2);
+    expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 2 });
+  });
+
+  it('belongs to its entity only: another screen downloads for itself', async () => {
+    startDocumentDownload(certificate(), mockFiles);
+    const state = new PDFViewRenderState(certificate(), services());
+    state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(mockFiles.downloads).toHaveLength(2);
   });
 });
 

@@ -163,6 +163,40 @@ async function removeLeftover(files: DocumentFiles, path: string): Promise<void>
   }
 }
 
+/** Downloads started as the viewer was being opened, each waiting for its screen to take it. */
+const earlyDownloads = new WeakMap<ViewEntity, Promise<ViewEntity>>();
+
+/**
+ * Starts the download of the document a viewer is about to open for, at the tap, so that it does
+ * not wait for the screen to be built. The screen opened for this entity takes it over instead of
+ * starting its own; a retry starts a fresh one as before.
+ */
+export function startDocumentDownload(
+  entity: ViewEntity,
+  files: DocumentFiles = documentFiles,
+): void {
+  if (earlyDownloads.has(entity)) return;
+  const download = createFileOfPdfUrl(entity, files);
+  // Logged by the download; the screen that takes it over shows the failure.
+  download.catch(() => {});
+  earlyDownloads.set(entity, download);
+}
+
+function takeEarlyDownload(entity: ViewEntity): Promise<ViewEntity> | null {
+  const download = earlyDownloads.get(entity) ?? null;
+  earlyDownloads.delete(entity);
+  return download;
+}
+
+/**
+ * Gets ready what opening a document needs before any is opened (in the browser preview: pdf.js,
+ * its worker and the download's worker), while the portal is idle or a press has started.
+ */
+export function prepareDocumentViewer(files: DocumentFiles = documentFiles): void {
+  warmUpPdfView();
+  files.prepare?.();
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sharing
 
@@ -304,7 +338,10 @@ export class PDFViewRenderState {
   #download(): void {
     this.#downloads += 1;
     const download = this.#downloads;
-    createFileOfPdfUrl(this.viewEntity, this.services.files).then(
+    const running =
+      (download === 1 ? takeEarlyDownload(this.viewEntity) : null) ??
+      createFileOfPdfUrl(this.viewEntity, this.services.files);
+    running.then(
       (stored) => {
         this.viewEntity.fileName = stored.fileName;
         this.viewEntity.filePath = stored.filePath;

@@ -1,4 +1,10 @@
-import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import {
+  getHeaderTitle,
+  Header,
+  HeaderBackButton,
+  HeaderTitle,
+  SafeAreaProviderCompat,
+} from '@react-navigation/elements';
 import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
@@ -103,26 +109,31 @@ const appBarMark = { dataSet: { [APP_BAR_MARK]: '' } } as object;
 function BrowserAppBar({ back, options, route }: NativeStackHeaderProps) {
   useEffect(installAppBarFocusRing, []);
   const { headerLeft, headerBackTitle, header: _custom, ...rest } = options;
+  // The library's header lays itself out by the frame size that its own stack provides; the
+  // browser's light stack provides none, so the bar brings it along.
   return (
-    <View role="banner" {...appBarMark}>
-      <Header
-        {...rest}
-        headerTitleContainerStyle={styles.titleContainer}
-        headerRightContainerStyle={styles.rightContainer}
-        back={back && { ...back, title: headerBackTitle ?? back.title }}
-        title={getHeaderTitle(options, route.name)}
-        headerLeft={
-          headerLeft ??
-          (back
-            ? (buttonProps) => <HeaderBackButton {...buttonProps} style={styles.backButton} />
-            : undefined)
-        }
-      />
-    </View>
+    <SafeAreaProviderCompat style={styles.barFrame}>
+      <View role="banner" {...appBarMark}>
+        <Header
+          {...rest}
+          headerTitleContainerStyle={styles.titleContainer}
+          headerRightContainerStyle={styles.rightContainer}
+          back={back && { ...back, title: headerBackTitle ?? back.title }}
+          title={getHeaderTitle(options, route.name)}
+          headerLeft={
+            headerLeft ??
+            (back
+              ? (buttonProps) => <HeaderBackButton {...buttonProps} style={styles.backButton} />
+              : undefined)
+          }
+        />
+      </View>
+    </SafeAreaProviderCompat>
   );
 }
 
 const styles = StyleSheet.create({
+  barFrame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   title: { flexShrink: 1 },
   // The library sizes the title for a one-icon action; it shrinks into what the button leaves.
   titleContainer: { flexShrink: 1, maxWidth: '100%' },

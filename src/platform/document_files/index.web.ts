@@ -1,11 +1,18 @@
 /**
  * Documents in the browser preview: `fetch` streamed into the origin's private file system, in a
- * "documents" folder, under paths written like the phones' ("/documents/pdf_….pdf").
+ * "documents" folder, under paths written like the phones' ("/documents/pdf_….pdf"). Where the
+ * browser can, the body is written from a worker (opfs_download_worker.web.ts).
  */
 import { StallWatchdog } from '../../shared/async/stall_watchdog';
 import { DownloadStalled } from '../../shared/pdf/download_failures';
 import { PDF_HEADER_WINDOW } from '../../shared/pdf/pdf_signature';
-import type { DocumentFiles } from './types';
+import {
+  canDownloadInWorker,
+  downloadInWorker,
+  startDownloadWorker,
+  type WorkerDownload,
+} from './opfs_download_worker.web';
+import type { DocumentFiles, DownloadResult } from './types';
 import { isNotFound, opfsFile, opfsFolder } from './opfs.web';
 import { parseOpfsPath } from './opfs_path';
 
@@ -18,6 +25,7 @@ export const documentFiles: DocumentFiles = {
   },
 
   async downloadToFile(url, path, { stallTimeoutMs }) {
+    if (canDownloadInWorker()) return downloadInWorkerWithWatchdog(url, path, stallTimeoutMs);
     const abort = new AbortController();
     const watchdog = new StallWatchdog(stallTimeoutMs, () => abort.abort());
     try {
@@ -82,7 +90,40 @@ export const documentFiles: DocumentFiles = {
 
   // A browser's private storage is no device backup.
   async excludeFromBackup() {},
+
+  prepare: startDownloadWorker,
 };
+
+/**
+ * The download written from a worker through a synchronous access handle (about twice as fast
+ * as a writable stream on an on-disk profile), with the same watchdog: the worker reports the
+ * headers and every chunk, and a stall aborts it. A failed download leaves a partial file, which
+ * the caller removes, as it does the staging file of any failed download.
+ */
+async function downloadInWorkerWithWatchdog(
+  url: string,
+  path: string,
+  stallTimeoutMs: number,
+): Promise<DownloadResult> {
+  let download: WorkerDownload | null = null;
+  const watchdog = new StallWatchdog(stallTimeoutMs, () =>
+    download?.abort(new DownloadStalled(stallTimeoutMs)),
+  );
+  let contentType: string | null = null;
+  try {
+    download = downloadInWorker(url, parseOpfsPath(path), PDF_HEADER_WINDOW, {
+      onResponse: ({ headers }) => {
+        watchdog.feed();
+        contentType = headers.get('content-type');
+      },
+      onChunk: () => watchdog.feed(),
+    });
+    const end = await download.done;
+    return { status: end.status, contentType, size: end.bytes, head: end.head };
+  } finally {
+    watchdog.stop();
+  }
+}
 
 /** Passes the body through while it counts its bytes, keeps its first ones and feeds the watchdog. */
 class BodyWatch {

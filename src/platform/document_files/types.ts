@@ -35,6 +35,8 @@ export interface DocumentFiles {
   listFiles(directory: string): Promise<string[]>;
   /** Keeps a stored document out of device backups, where the platform backs files up itself. */
   excludeFromBackup(path: string): Promise<void>;
+  /** Gets the download machinery ready before the first download, where it takes starting. */
+  prepare?(): void;
 }
 
 /** What both twins of the documents facility export. */

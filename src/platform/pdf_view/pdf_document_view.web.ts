@@ -18,6 +18,7 @@ import {
 } from './pdf_layout';
 import type { PdfViewProps, PdfViewSettings } from './types';
 import { loadPdfJs, PDFJS_DATA } from './pdfjs.web';
+import { storedFileSource } from './stored_pdf_source.web';
 
 export type PdfDocumentViewEvents = Pick<
   PdfViewProps,
@@ -62,7 +63,7 @@ export class PdfDocumentView {
   async open(filePath: string, defaultPage: number): Promise<void> {
     try {
       const { pdfjs, viewer: component, worker } = await loadPdfJs();
-      const bytes = await readStoredFile(filePath);
+      const stored = await storedFile(filePath);
       if (this.#destroyed) return;
 
       const eventBus = new component.EventBus();
@@ -127,13 +128,22 @@ export class PdfDocumentView {
         if (this.#rendered) this.#reportPage(pageNumber - 1);
       });
 
-      this.#loadingTask = pdfjs.getDocument({
-        data: bytes,
+      // pdf.js reads the parts of the file it needs as it needs them, never the whole file.
+      const loadingTask = pdfjs.getDocument({
+        ...storedFileSource(
+          pdfjs,
+          stored,
+          (failure) =>
+            void loadingTask.destroy().then(() => {
+              if (!this.#destroyed) this.#events.onError(failure);
+            }),
+        ),
         password: this.#settings.password,
         worker,
         ...PDFJS_DATA,
       });
-      const pdf = await this.#loadingTask.promise;
+      this.#loadingTask = loadingTask;
+      const pdf = await loadingTask.promise;
       if (this.#destroyed) return;
       viewer.setDocument(pdf);
       linkService.setDocument(pdf);
@@ -235,7 +245,8 @@ function touchDistance(touches: TouchList): number {
   return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
 }
 
-async function readStoredFile(filePath: string): Promise<Uint8Array> {
+/** The stored file, read later by ranges. */
+async function storedFile(filePath: string): Promise<File> {
   const { file } = await opfsFile(filePath, { create: false });
-  return new Uint8Array(await (await file.getFile()).arrayBuffer());
+  return file.getFile();
 }

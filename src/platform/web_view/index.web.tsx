@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
@@ -17,7 +17,8 @@ export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {
   const frameRef = useRef<PortalFrame | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
 
-  useEffect(() => {
+  // Before the first paint: the portal's request is the first thing the screen waits for.
+  useLayoutEffect(() => {
     const iframe = iframeRef.current;
     if (!iframe) return;
     const frame = new PortalFrame(iframe, events, setLoadFailed);

@@ -245,6 +245,10 @@ export class PortalFrame {
     // Capture, so that a page's own handlers cannot let a link escape the frame unseen.
     win.addEventListener('click', (event) => live() && this.#onClick(win, event), true);
     win.addEventListener('submit', (event) => live() && this.#onSubmit(win, event), true);
+    win.addEventListener('pointerdown', (event) => live() && this.#onPointerDown(event), {
+      capture: true,
+      passive: true,
+    });
     this.#keepWindowOpenInFrame(win, live);
     this.#wrapConsole(win, live);
     win.addEventListener('error', (event) => {
@@ -306,6 +310,14 @@ export class PortalFrame {
     // The browser reads the target after the click's dispatch, so the link follows in the frame
     // and its navigate event comes to the handler like any other.
     if (targetLeavesFrame(target, nestedFrameNames(win.document))) retarget(link, 'target');
+  }
+
+  #onPointerDown(event: PointerEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as
+      HTMLAnchorElement | HTMLAreaElement | null | undefined;
+    if (!link || !event.isPrimary || typeof link.href !== 'string' || !isWebScheme(link.href))
+      return;
+    this.#events.onLinkPressStart?.(this.handle, link.href);
   }
 
   #onSubmit(win: FrameWindow, event: SubmitEvent): void {

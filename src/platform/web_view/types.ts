@@ -42,6 +42,11 @@ export interface WebViewEvents {
   shouldOverrideUrlLoading(handle: WebViewHandle, url: string | null): NavigationPolicy;
   onConsoleMessage(handle: WebViewHandle, message: ConsoleMessage): void;
   onUpdateVisitedHistory(handle: WebViewHandle, url: string | null, isReload: boolean): void;
+  /**
+   * A press has started on a link, before it is released and followed: time to get ready for
+   * what it opens. Only the browser preview reports it; the phones' web views have no such event.
+   */
+  onLinkPressStart?(handle: WebViewHandle, url: string): void;
 }
 
 export interface PortalWebViewProps {

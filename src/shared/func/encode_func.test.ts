@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { EncodeFunc } from './encode_func';
 
 describe('EncodeFunc.md5', () => {
@@ -25,5 +27,22 @@ describe('EncodeFunc.md5', () => {
     // The same letters decomposed (NFD) are other bytes, hence another name for the file.
     expect(new EncodeFunc().md5(link)).toBe('0d124e5c4da4d16078e6f2f9b97608f9');
     expect(new EncodeFunc().md5(link.normalize('NFD'))).toBe('be414d3cea478d6c242df5a941d4cc56');
+  });
+});
+
+describe('EncodeFunc.md5 against Node’s own MD5', () => {
+  // Lengths around the 64-byte block and the 56-byte padding edge, and text that is no plain
+  // ASCII: two- to four-byte UTF-8 sequences and a lone surrogate (written as U+FFFD).
+  const cases: readonly (readonly [string, string])[] = [
+    ...[55, 56, 57, 63, 64, 65, 119, 120, 128, 1000].map(
+      (length) => [`${length} bytes`, 'x'.repeat(length)] as const,
+    ),
+    ['Vietnamese and an emoji', 'Giấy chứng nhận bảo hiểm 📄'],
+    ['a lone surrogate', 'a\ud800b'],
+    ['a long link', `https://portal.example.vn/shared/file/viewer?file=${'ả'.repeat(300)}`],
+  ];
+  it.each(cases)('%s', (_name, text) => {
+    const expected = createHash('md5').update(text, 'utf8').digest('hex');
+    expect(new EncodeFunc().md5(text)).toBe(expected);
   });
 });

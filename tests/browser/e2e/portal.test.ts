@@ -122,3 +122,28 @@ test('a portal page that cannot be loaded shows the error view, and "Thử lại
   await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
   await expect.poll(log).toContain(`onLoadStop url: ${preview.url}/mobile/home`);
 });
+
+test('the viewer’s code is fetched once the portal has shown, not on the way to it', async ({
+  app,
+  preview,
+}) => {
+  await app.waitForLogLine(`onLoadStop url: ${preview.url}/mobile/home`);
+  // Both on the app page's clock: when the viewer's chunk was requested, when the portal loaded.
+  const timings = () =>
+    app.page.evaluate(() => {
+      const chunk = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/pdf_controller-[0-9a-f]+\.js$/.test(entry.name));
+      const frame = document.querySelector('iframe')?.contentWindow?.performance;
+      const portal = frame?.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      if (!chunk || !frame || !portal) return null;
+      return {
+        requested: chunk.startTime,
+        portalLoaded: frame.timeOrigin - performance.timeOrigin + portal.loadEventEnd,
+      };
+    });
+  await expect.poll(timings).not.toBeNull();
+  const { requested, portalLoaded } = (await timings())!;
+  expect(requested).toBeGreaterThanOrEqual(portalLoaded);
+});

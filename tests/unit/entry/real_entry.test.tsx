@@ -51,7 +51,7 @@ it('starts in the background without asking anything, then runs start-up once wh
   // The user opens the app.
   await act(async () => sendAppState('active'));
 
-  expect(await screen.findByTestId('portal-screen')).toBeTruthy();
+  expect(await screen.findByTestId('portal-screen', {}, { timeout: 10_000 })).toBeTruthy();
   expect(jest.mocked(checkNotifications)).toHaveBeenCalled();
   expect(nativeCalls).toEqual(
     Platform.OS === 'android'

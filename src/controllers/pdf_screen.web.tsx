@@ -1,0 +1,85 @@
+/**
+ * The document viewer in the browser preview, with its code (the viewer, pdf.js's glue, the
+ * file and share adapters) in a chunk of its own: the portal screen does not wait for it. The
+ * chunk is fetched while the portal idles after its first load, so a tap finds it ready.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ViewEntity } from '../entities/view_entity';
+import { debugLog, failureText } from '../shared/log/debug_log';
+import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
+import type { RootStackParamList } from './routes';
+
+type ViewerModule = typeof import('./pdf_controller');
+type PdfScreenProps = NativeStackScreenProps<RootStackParamList, 'Pdf'>;
+
+let loaded: ViewerModule | null = null;
+let loading: Promise<ViewerModule> | null = null;
+
+function loadViewer(): Promise<ViewerModule> {
+  loading ??= import('./pdf_controller').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (failure: unknown) => {
+      // The next opening tries again.
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Fetches the viewer's code and gets pdf.js, its worker and the download's worker ready: when the
+ * browser is next idle (after the portal has shown), or at once (a press on a document link has
+ * started).
+ */
+export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
+  const start = () => {
+    loadViewer().then(
+      (module) => module.prepareDocumentViewer(),
+      (failure: unknown) => debugLog(failureText(failure)),
+    );
+  };
+  if (when === 'now' || loading) start();
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 0);
+}
+
+/** The viewer is about to open for `entity`: its download starts now (once the code is here). */
+export function openingPdfScreen(entity: ViewEntity): void {
+  if (loaded) loaded.startDocumentDownload(entity);
+  else
+    loadViewer().then(
+      (module) => module.startDocumentDownload(entity),
+      (failure: unknown) => debugLog(failureText(failure)),
+    );
+}
+
+export function PdfScreen(props: PdfScreenProps) {
+  // Once fetched, the viewer renders in the same pass as the push.
+  const [viewer, setViewer] = useState<ViewerModule | null>(loaded);
+  useEffect(() => {
+    if (viewer) return;
+    let live = true;
+    loadViewer().then(
+      (module) => {
+        if (live) setViewer(module);
+      },
+      (failure: unknown) => debugLog(failureText(failure)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [viewer]);
+  if (!viewer) return <View style={styles.screen} />;
+  return <viewer.PdfController {...props} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: cssColor(PORTAL_RED) },
+});

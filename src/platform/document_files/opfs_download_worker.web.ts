@@ -1,0 +1,198 @@
+/**
+ * Streams a response body into a file of the origin's private file system from a dedicated
+ * worker, through a synchronous access handle. Chromium's writable streams (`createWritable`)
+ * write into a swap file and copy it into place when closed: on an on-disk profile that took
+ * about twice as long as an access handle, which writes the file in place and exists only in
+ * workers. The one worker is started on first use (or by `startDownloadWorker`) and kept.
+ *
+ * The worker reports the response's status and headers as soon as they arrive, then each chunk
+ * written, then the end; the page can abort a download at any point.
+ */
+import type { OpfsLocation } from './opfs_path';
+
+/** What the page learns about one download, in order. */
+export interface DownloadListener {
+  onResponse(response: { readonly status: number; readonly headers: Headers }): void;
+  onChunk(bytesSoFar: number): void;
+}
+
+export interface DownloadEnd {
+  readonly status: number;
+  /** How many bytes the file holds. */
+  readonly bytes: number;
+  /** The body's first bytes, as many as asked for (all of a shorter body). */
+  readonly head: Uint8Array;
+}
+
+export interface WorkerDownload {
+  /**
+   * Resolves once the body is written, flushed and the file closed; rejects on any failure, and
+   * only once the worker has let go of the file (so that it can be removed).
+   */
+  readonly done: Promise<DownloadEnd>;
+  /** Stops the request and the writing; `done` then rejects with `reason`. */
+  abort(reason: Error): void;
+}
+
+type ToWorker =
+  | {
+      kind: 'start';
+      id: number;
+      url: string;
+      folders: readonly string[];
+      name: string;
+      headBytes: number;
+    }
+  | { kind: 'abort'; id: number };
+
+type FromWorker =
+  | { kind: 'response'; id: number; status: number; headers: [string, string][] }
+  | { kind: 'chunk'; id: number; bytes: number }
+  | { kind: 'done'; id: number; status: number; bytes: number; head: Uint8Array }
+  | { kind: 'failed'; id: number; name: string; message: string };
+
+// Plain JavaScript, run as the worker's whole script: no bundler reaches it.
+const WORKER_SOURCE = `'use strict';
+const controllers = new Map();
+self.onmessage = ({ data }) => {
+  if (data.kind === 'abort') { controllers.get(data.id)?.abort(); return; }
+  const controller = new AbortController();
+  controllers.set(data.id, controller);
+  download(data, controller.signal).then(
+    (end) => self.postMessage({ kind: 'done', id: data.id, ...end }),
+    (failure) => self.postMessage({
+      kind: 'failed', id: data.id,
+      name: failure && failure.name ? String(failure.name) : 'Error',
+      message: failure && failure.message !== undefined ? String(failure.message) : String(failure),
+    }),
+  ).finally(() => controllers.delete(data.id));
+};
+async function download({ id, url, folders, name, headBytes }, signal) {
+  const response = await fetch(url, { credentials: 'omit', signal });
+  self.postMessage({ kind: 'response', id, status: response.status, headers: [...response.headers] });
+  let folder = await navigator.storage.getDirectory();
+  for (const part of folders) folder = await folder.getDirectoryHandle(part, { create: true });
+  const handle = await folder.getFileHandle(name, { create: true });
+  const access = await handle.createSyncAccessHandle();
+  const head = new Uint8Array(headBytes);
+  let at = 0;
+  try {
+    access.truncate(0);
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (at < headBytes) head.set(value.subarray(0, headBytes - at), at);
+        let written = 0;
+        while (written < value.byteLength) written += access.write(value.subarray(written), { at: at + written });
+        at += written;
+        self.postMessage({ kind: 'chunk', id, bytes: at });
+      }
+    }
+    access.flush();
+  } finally {
+    access.close();
+  }
+  return { status: response.status, bytes: at, head: head.slice(0, Math.min(at, headBytes)) };
+}
+`;
+
+let worker: Worker | null = null;
+let nextId = 1;
+const listeners = new Map<
+  number,
+  {
+    listener: DownloadListener;
+    resolve: (end: DownloadEnd) => void;
+    reject: (failure: Error) => void;
+    abortReason: Error | null;
+  }
+>();
+
+/** Whether this browser can write files from a worker (Chromium, Firefox and Safari can). */
+export function canDownloadInWorker(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof FileSystemFileHandle === 'function' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+/** Starts the worker ahead of the first download, so that a tap does not wait for it. */
+export function startDownloadWorker(): void {
+  if (canDownloadInWorker()) ensureWorker();
+}
+
+/**
+ * One plain GET of `url` (no cookies) streamed into the file at `target`, created or truncated;
+ * the first `headBytes` of the body come back with the end.
+ */
+export function downloadInWorker(
+  url: string,
+  target: OpfsLocation,
+  headBytes: number,
+  listener: DownloadListener,
+): WorkerDownload {
+  const port = ensureWorker();
+  const id = nextId++;
+  const done = new Promise<DownloadEnd>((resolve, reject) => {
+    listeners.set(id, { listener, resolve, reject, abortReason: null });
+  });
+  post(port, { kind: 'start', id, url, folders: target.folders, name: target.name, headBytes });
+  return {
+    done,
+    abort(reason) {
+      const entry = listeners.get(id);
+      if (!entry || entry.abortReason) return;
+      entry.abortReason = reason;
+      post(port, { kind: 'abort', id });
+    },
+  };
+}
+
+function ensureWorker(): Worker {
+  if (worker) return worker;
+  const source = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+  const started = new Worker(source);
+  started.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+    const entry = listeners.get(data.id);
+    if (!entry) return;
+    switch (data.kind) {
+      case 'response':
+        if (!entry.abortReason) {
+          entry.listener.onResponse({ status: data.status, headers: new Headers(data.headers) });
+        }
+        return;
+      case 'chunk':
+        if (!entry.abortReason) entry.listener.onChunk(data.bytes);
+        return;
+      case 'done':
+        listeners.delete(data.id);
+        if (entry.abortReason) entry.reject(entry.abortReason);
+        else entry.resolve({ status: data.status, bytes: data.bytes, head: data.head });
+        return;
+      case 'failed':
+        listeners.delete(data.id);
+        entry.reject(
+          entry.abortReason ?? Object.assign(new Error(data.message), { name: data.name }),
+        );
+        return;
+    }
+  };
+  started.onerror = (event) => {
+    // The worker itself broke: every download it held fails, and the next one starts afresh.
+    event.preventDefault();
+    worker = null;
+    started.terminate();
+    const failure = new Error(event.message || 'The download worker failed.');
+    for (const entry of listeners.values()) entry.reject(entry.abortReason ?? failure);
+    listeners.clear();
+  };
+  worker = started;
+  return started;
+}
+
+function post(target: Worker, message: ToWorker): void {
+  target.postMessage(message);
+}
