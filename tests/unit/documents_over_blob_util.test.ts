@@ -5,26 +5,20 @@
  */
 import type * as PdfController from '../../src/controllers/pdf_controller';
 import { ViewEntity } from '../../src/entities/view_entity';
-import { FakeBlobUtilNative, type NativeAnswer } from './fakes/fake_blob_util_native';
+import { blobUtilNative, type NativeAnswer } from './fakes/fake_blob_util_native';
 import { captureDebugLog } from './support/debug_log_capture';
 
 jest.unmock('react-native-blob-util');
-const mockNative = new FakeBlobUtilNative();
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const registry = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  return {
-    ...registry,
-    get: (name: string) =>
-      name === 'ReactNativeBlobUtil' ? mockNative.module : registry.get(name),
-  };
-});
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('@/tests/unit/fakes/fake_blob_util_native').turboModuleRegistryWithBlobUtil(),
+);
 
 // Loaded after the fake is in place, so the library finds its native module at import.
 const { createFileOfPdfUrl } = jest.requireActual<typeof PdfController>(
   '../../src/controllers/pdf_controller',
 );
 const log = captureDebugLog();
-const native = mockNative;
+const native = blobUtilNative;
 const DOCS = '/data/user/0/vn.ternavo.online/files';
 const LINK = 'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=1';
 const FINAL = `${DOCS}/pdf_7dc79419a1adc197e7a2082308855e76.pdf`;

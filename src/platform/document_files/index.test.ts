@@ -4,19 +4,13 @@
  */
 import { Platform } from 'react-native';
 
-import { FakeBlobUtilNative } from '@/tests/unit/fakes/fake_blob_util_native';
+import { blobUtilNative } from '@/tests/unit/fakes/fake_blob_util_native';
 import { DownloadStalled } from '../../shared/pdf/download_failures';
 
 jest.unmock('react-native-blob-util');
-const mockNative = new FakeBlobUtilNative();
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const registry = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  return {
-    ...registry,
-    get: (name: string) =>
-      name === 'ReactNativeBlobUtil' ? mockNative.module : registry.get(name),
-  };
-});
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('@/tests/unit/fakes/fake_blob_util_native').turboModuleRegistryWithBlobUtil(),
+);
 
 // Loaded after the fake is in place; the library resolves its native module lazily.
 const { documentFiles } = jest.requireActual<typeof import('./index')>('./index');
@@ -24,7 +18,7 @@ const { documentFiles } = jest.requireActual<typeof import('./index')>('./index'
 const DOCS = '/data/user/0/vn.ternavo.online/files';
 const PART = `${DOCS}/pdf_x.pdf.k1-1.part`;
 const STALL = { stallTimeoutMs: 30_000 };
-const native = mockNative;
+const native = blobUtilNative;
 
 const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 

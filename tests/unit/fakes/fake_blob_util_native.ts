@@ -198,3 +198,24 @@ export class FakeBlobUtilNative {
     callback(null, 'path', path, info);
   }
 }
+
+/** The one native side a test file's library finds (see `turboModuleRegistryWithBlobUtil`). */
+export const blobUtilNative = new FakeBlobUtilNative();
+
+/**
+ * React Native's TurboModule registry, answering `blobUtilNative` for react-native-blob-util's
+ * module. Use as:
+ *
+ *   jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+ *     jest.requireActual('@/tests/unit/fakes/fake_blob_util_native').turboModuleRegistryWithBlobUtil());
+ */
+export function turboModuleRegistryWithBlobUtil() {
+  const registry = jest.requireActual<{ get(name: string): unknown }>(
+    'react-native/Libraries/TurboModule/TurboModuleRegistry',
+  );
+  return {
+    ...registry,
+    get: (name: string) =>
+      name === 'ReactNativeBlobUtil' ? blobUtilNative.module : registry.get(name),
+  };
+}
