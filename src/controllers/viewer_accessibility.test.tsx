@@ -15,25 +15,32 @@ import {
   LINK_COPIED_NOTE_SCREEN_READER_MS,
   LINK_COPIED_TEXT,
 } from './link_copied_note';
+import {
+  androidAccessibility,
+  iosAccessibility,
+  screenReader,
+  sendAccessibilityEvent,
+} from '@/tests/unit/fakes/fake_accessibility_native';
 
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+  () => jest.requireActual('@/tests/unit/fakes/fake_accessibility_native').androidModule,
+);
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager',
+  () => jest.requireActual('@/tests/unit/fakes/fake_accessibility_native').iosModule,
+);
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  jest.requireActual('@/tests/unit/fakes/fake_accessibility_native').rendererProxy(),
+);
+const mockAndroid = androidAccessibility;
+const mockIos = iosAccessibility;
+const mockSendAccessibilityEvent = sendAccessibilityEvent;
 
 captureDebugLog();
 let mockFiles = new FakeDocumentFiles();
 const mockShareSheet = jest.fn<Promise<ShareOutcome>, [ShareRequest]>();
-const mockScreenReader = { on: false };
-const mockAndroid = {
-  announceForAccessibility: jest.fn(),
-  isTouchExplorationEnabled: jest.fn((answer: (on: boolean) => void) =>
-    answer(mockScreenReader.on),
-  ),
-};
-const mockIos = {
-  announceForAccessibility: jest.fn(),
-  announceForAccessibilityWithOptions: jest.fn(),
-  getCurrentVoiceOverState: jest.fn((answer: (on: boolean) => void) => answer(mockScreenReader.on)),
-};
-const mockSendAccessibilityEvent = jest.fn();
 jest.mock('../platform/document_files', () => ({
   get documentFiles() {
     return mockFiles;
@@ -41,18 +48,6 @@ jest.mock('../platform/document_files', () => ({
 }));
 jest.mock('../platform/share', () => ({
   shareSheet: (request: ShareRequest) => mockShareSheet(request),
-}));
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
-  __esModule: true,
-  default: mockAndroid,
-}));
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager', () => ({
-  __esModule: true,
-  default: mockIos,
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
-  sendAccessibilityEvent: (...args: unknown[]) => mockSendAccessibilityEvent(...args),
 }));
 
 const LINK = 'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=1';
@@ -63,7 +58,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockFiles = new FakeDocumentFiles();
   mockFiles.hold();
-  mockScreenReader.on = false;
+  screenReader.on = false;
   mockShareSheet.mockResolvedValue({ kind: 'copied-to-clipboard' });
 });
 afterEach(() => jest.useRealTimers());
@@ -117,7 +112,7 @@ it.each([
 ])(
   'with the screen reader %s the note stays for its time, in a region that was there before',
   async (_label, screenReaderOn, shownFor) => {
-    mockScreenReader.on = screenReaderOn;
+    screenReader.on = screenReaderOn;
     await openCertificate();
     const status = screen.getByTestId('link-copied-status');
     expect(status.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });

@@ -6,31 +6,27 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { assistiveTechnology } from './index';
+import {
+  androidAccessibility,
+  iosAccessibility,
+  sendAccessibilityEvent,
+} from '@/tests/unit/fakes/fake_accessibility_native';
 
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-
-const mockAndroid = {
-  announceForAccessibility: jest.fn(),
-  isTouchExplorationEnabled: jest.fn((answer: (enabled: boolean) => void) => answer(false)),
-};
-const mockIos = {
-  announceForAccessibility: jest.fn(),
-  announceForAccessibilityWithOptions: jest.fn(),
-  getCurrentVoiceOverState: jest.fn((answer: (enabled: boolean) => void) => answer(false)),
-};
-const mockSendAccessibilityEvent = jest.fn();
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
-  __esModule: true,
-  default: mockAndroid,
-}));
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager', () => ({
-  __esModule: true,
-  default: mockIos,
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
-  sendAccessibilityEvent: (...args: unknown[]) => mockSendAccessibilityEvent(...args),
-}));
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+  () => jest.requireActual('@/tests/unit/fakes/fake_accessibility_native').androidModule,
+);
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager',
+  () => jest.requireActual('@/tests/unit/fakes/fake_accessibility_native').iosModule,
+);
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  jest.requireActual('@/tests/unit/fakes/fake_accessibility_native').rendererProxy(),
+);
+const mockAndroid = androidAccessibility;
+const mockIos = iosAccessibility;
+const mockSendAccessibilityEvent = sendAccessibilityEvent;
 
 const onIos = Platform.OS === 'ios';
 /** The native event for a screen reader switched on or off, as each platform names it. */
