@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState, type ComponentRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { ViewEntity } from '../entities/view_entity';
@@ -198,7 +198,7 @@ export function HomeController({
 
   // Back from the viewer, the portal takes the focus again: its web view where the platform has
   // one to focus, otherwise the screen (the browser's main landmark).
-  const screenRef = useRef<View>(null);
+  const screenRef = useRef<ComponentRef<typeof View>>(null);
   const webViewFocusRef = useRef<FocusTarget>(null);
   useFocusOnReturn(useCallback(() => webViewFocusRef.current ?? screenRef.current, []));
 

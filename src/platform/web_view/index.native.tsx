@@ -2,6 +2,8 @@ import { forwardRef, useEffect, useMemo, useRef, useState, type ComponentRef } f
 import {
   findNodeHandle,
   Linking,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   RefreshControl,
   ScrollView,
@@ -32,6 +34,10 @@ import { CONSOLE_BRIDGE_SCRIPT, parseConsoleBridgeMessage } from './console_brid
 
 type NativeWebViewInstance = ComponentRef<typeof RNCWebViewNativeComponent>;
 type NativeWebViewComponentProps = React.ComponentProps<typeof RNCWebViewNativeComponent>;
+
+// The library declares its class's extra props as `undefined` by default, which leaves the
+// component no props at all in JSX: name them as none.
+const PortalNativeWebView = WebView<object>;
 
 /**
  * react-native-webview's own native component, handed back to it through `nativeConfig` (its
@@ -79,7 +85,7 @@ export function PortalWebView({
   events,
   focusTargetRef,
 }: PortalWebViewProps) {
-  const webViewRef = useRef<WebView>(null);
+  const webViewRef = useRef<ComponentRef<typeof PortalNativeWebView>>(null);
   /** The top document shown: what a refresh loads again. */
   const shownUrl = useRef<string | null>(null);
   /** The URL of the last top-frame load that started: what "Thử lại" loads again on iOS. */
@@ -118,7 +124,7 @@ export function PortalWebView({
       },
       async evaluateJavascript(source, worldName) {
         const view = nativeView.instance();
-        const tag = view ? findNodeHandle(view) : null;
+        const tag = view ? (findNodeHandle(view) ?? null) : null;
         if (tag === null) throw new Error('The web view is not mounted');
         return TernavoNative.evaluateJavascript(tag, source, worldName);
       },
@@ -231,7 +237,8 @@ export function PortalWebView({
       const message = parseConsoleBridgeMessage(nativeEvent.data);
       if (message) events.onConsoleMessage(handle, message);
     },
-    onScroll: ({ nativeEvent }) => setAtTop(nativeEvent.contentOffset.y <= 0),
+    onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setAtTop(nativeEvent.contentOffset.y <= 0),
   };
 
   // The native web view is what takes the screen reader's focus when the portal shows again.
@@ -258,7 +265,7 @@ export function PortalWebView({
           />
         }
       >
-        <WebView ref={webViewRef} style={styles.fill} {...webViewProps} />
+        <PortalNativeWebView ref={webViewRef} style={styles.fill} {...webViewProps} />
       </ScrollView>
       {loadFailed && <LoadErrorView onRetry={retry} />}
     </View>
