@@ -13,10 +13,11 @@ import { AppStackRoot, createAppStack } from './platform/app_stack';
 import { requestPermission } from './platform/permissions';
 import { installPreviewHooks } from './platform/preview_hooks';
 import { stopUnconfiguredBundle } from './release_guard';
+import { startUpCallOr } from './shared/async/start_up_call';
 import { AppInfo } from './shared/enum/app_info';
 import { homeLink } from './shared/config/app_settings';
 import { setUpAndroidWebPlatform } from './platform/android_web_platform';
-import { DeviceFunc } from './shared/func/device_func';
+import { DeviceFunc, NO_DEVICE_IDENTIFIER } from './shared/func/device_func';
 import { NotificationFunc } from './shared/func/notification_func';
 import { debugLog, failureText, issueWithoutWaiting } from './shared/log/debug_log';
 import { textForm } from './shared/text/text_form';
@@ -33,8 +34,18 @@ async function appLoadConfig(): Promise<void> {
   for (const permission of ['notification', 'camera', 'storage'] as const) {
     await requestPermission(permission);
   }
-  AppInfo.deviceId = await new DeviceFunc().getDeviceId();
-  AppInfo.deviceInfo = await new DeviceFunc().getDeviceInfo();
+  // A native call that never answers must not keep the customer on the splash screen: on expiry
+  // start-up goes on as on a platform without the value.
+  AppInfo.deviceId = await startUpCallOr(
+    'the device identifier',
+    new DeviceFunc().getDeviceId(),
+    NO_DEVICE_IDENTIFIER,
+  );
+  AppInfo.deviceInfo = await startUpCallOr(
+    'the device information',
+    new DeviceFunc().getDeviceInfo(),
+    new Map(),
+  );
   await new NotificationFunc().initApp();
   await setUpAndroidWebPlatform();
 }

@@ -13,7 +13,9 @@ import {
 } from 'react-native-permissions';
 
 import { TernavoNative } from '../modules/ternavo-native';
+import { IOS_DEVICE_INFO } from '../tests/fixtures/device_info_fixtures';
 import { StartUpGate, startUp } from './main';
+import { START_UP_CALL_LIMIT_MS, startUpCallExpiredLine } from './shared/async/start_up_call';
 import { AppInfo } from './shared/enum/app_info';
 import { DeviceFunc } from './shared/func/device_func';
 import { NotificationFunc } from './shared/func/notification_func';
@@ -221,6 +223,78 @@ describe('a failing step', () => {
       expect(steps).toEqual(sequence.slice(0, done));
       expect(log).toContain('Error: platform failed');
       expect(screen.getByTestId('portal-screen')).toBeTruthy();
+    },
+  );
+});
+
+describe('a native call that never answers', () => {
+  const never = () => new Promise<never>(() => {});
+  const IOS_INFO = TernavoNative.getIosDeviceInfo;
+  const observed = onAndroid ? [...ANDROID_STEPS, 'listen', 'observe'] : [];
+  const cases: [string, () => void, string, string[]][] = [
+    [
+      'the device id',
+      () =>
+        jest
+          .mocked(onAndroid ? TernavoNative.getAndroidId : IOS_INFO)
+          .mockImplementationOnce(never),
+      'the device identifier',
+      [...PERMISSION_STEPS, ...IDENTITY_STEPS, ...observed],
+    ],
+    [
+      'the device information',
+      () =>
+        onAndroid
+          ? jest.mocked(TernavoNative.getAndroidDeviceInfo).mockImplementationOnce(never)
+          : jest
+              .mocked(IOS_INFO)
+              .mockImplementationOnce(async () => IOS_DEVICE_INFO)
+              .mockImplementationOnce(never),
+      'the device information',
+      // Push set-up sees the identifier and an empty record.
+      [
+        ...PERMISSION_STEPS,
+        ...IDENTITY_STEPS.map((step) => step.replace(`${DEVICE_ENTRIES} entries`, '0 entries')),
+        ...observed,
+      ],
+    ],
+    [
+      'the token request',
+      () => jest.mocked(getToken).mockImplementationOnce(never),
+      'the push token request',
+      [...PERMISSION_STEPS, ...IDENTITY_STEPS, ...observed],
+    ],
+  ];
+  if (onAndroid) {
+    cases.push([
+      'a feature question',
+      () => jest.mocked(TernavoNative.isWebViewFeatureSupported).mockImplementationOnce(never),
+      `the web view feature question ${BASIC}`,
+      // The second question is still asked; the unanswered one counts as no: no observer.
+      [...PERMISSION_STEPS, ...IDENTITY_STEPS, 'debugging true', `feature ${INTERCEPT}`],
+    ]);
+  }
+  it.each(cases)(
+    '(%s) is left behind after the time limit with one line; start-up goes on in order',
+    async (_step, hang, what, expectedSteps) => {
+      jest.useFakeTimers();
+      try {
+        recordSteps('denied', { [BASIC]: true, [INTERCEPT]: true });
+        hang();
+        const ready = startUp();
+        render(<StartUpGate ready={ready} />);
+        await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
+        await act(async () => ready);
+
+        expect(steps).toEqual(expectedSteps);
+        expect(log.filter((line) => line.startsWith('Start-up:'))).toEqual([
+          startUpCallExpiredLine(what),
+        ]);
+        expect(screen.getByTestId('portal-screen')).toBeTruthy();
+        if (what === 'the device identifier') expect(AppInfo.deviceId).toBe('NaN');
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 });

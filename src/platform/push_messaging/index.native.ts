@@ -9,6 +9,7 @@ import {
   getMessaging,
   getToken,
   onTokenRefresh,
+  registerDeviceForRemoteMessages,
   requestPermission,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
@@ -19,6 +20,17 @@ import { notificationPermissionStatus } from '../permissions';
 import type { AuthorizationStatus, InitializeMessaging } from './types';
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
+
+/** The library's code when APNs gave the device no registration within its own time-out. */
+const REGISTRATION_TIMEOUT_CODE = 'messaging/registration-timeout';
+
+function isRegistrationTimeout(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { code?: unknown }).code === REGISTRATION_TIMEOUT_CODE
+  );
+}
 
 function statusFromLibrary(status: number): AuthorizationStatus {
   switch (status) {
@@ -66,6 +78,17 @@ export const initializeMessaging: InitializeMessaging = async (options) => {
         return { authorizationStatus: statusFromSystem(await notificationPermissionStatus()) };
       }
       return { authorizationStatus: statusFromLibrary(status) };
+    },
+    async registerForRemoteMessages() {
+      // Auto-registration is off (firebase.json), so the registration happens here, once, where
+      // start-up can wait for it; on Android the library answers at once.
+      try {
+        await registerDeviceForRemoteMessages(messaging);
+        return 'registered';
+      } catch (failure) {
+        if (isRegistrationTimeout(failure)) return 'unavailable';
+        throw failure;
+      }
     },
     async getToken() {
       return (await getToken(messaging)) ?? null;

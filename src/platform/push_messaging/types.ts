@@ -23,9 +23,17 @@ export interface NotificationPermissionRequest {
   readonly sound: boolean;
 }
 
+/**
+ * Whether the device is registered for remote messages (APNs on iOS; Android always is). An iOS
+ * simulator on Apple silicon never registers: the library gives up on it after its own time-out.
+ */
+export type RemoteMessagesRegistration = 'registered' | 'unavailable';
+
 /** The messaging client of the [DEFAULT] app; only an initialised client can be asked anything. */
 export interface MessagingClient {
   requestPermission(request: NotificationPermissionRequest): Promise<NotificationSettings>;
+  /** Registers the device for remote messages; on iOS the token request needs it done first. */
+  registerForRemoteMessages(): Promise<RemoteMessagesRegistration>;
   /** The registration token, or null when the service has none. */
   getToken(): Promise<string | null>;
   /** Follows the token refreshes for the rest of the process; there is no unsubscribing. */

@@ -5,7 +5,7 @@ import type { AndroidDeviceInfo, IosDeviceInfo } from '../../platform/device/typ
 import { double, integer, type DeviceInfoRecord, type DeviceValue } from '../types/device_value';
 
 /** The identifier where the platform offers none: the three letters, not a number. */
-const NO_IDENTIFIER = 'NaN';
+export const NO_DEVICE_IDENTIFIER = 'NaN';
 
 /** Halves go away from zero (1.25 → 1.3), unlike banker's rounding; exact for every double. */
 function roundHalfAwayFromZero(value: number): number {
@@ -24,13 +24,13 @@ export class DeviceFunc {
   async getDeviceId(): Promise<string> {
     switch (Platform.OS) {
       case 'android':
-        return (await deviceInfoServices.androidId()) ?? NO_IDENTIFIER;
+        return (await deviceInfoServices.androidId()) ?? NO_DEVICE_IDENTIFIER;
       case 'ios': {
         const info = await deviceInfoServices.iosDeviceInfo();
-        return info.identifierForVendor ?? NO_IDENTIFIER;
+        return info.identifierForVendor ?? NO_DEVICE_IDENTIFIER;
       }
       default:
-        return NO_IDENTIFIER;
+        return NO_DEVICE_IDENTIFIER;
     }
   }
 

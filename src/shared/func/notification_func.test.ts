@@ -39,6 +39,10 @@ function fakeClient(
       calls.push('requestPermission');
       return { authorizationStatus: status };
     }),
+    registerForRemoteMessages: jest.fn(async () => {
+      calls.push('registerForRemoteMessages');
+      return 'registered' as const;
+    }),
     getToken: jest.fn(async () => {
       calls.push('getToken');
       return token;
@@ -97,7 +101,12 @@ describe('NotificationFunc.initApp', () => {
       provisional: true,
       sound: true,
     });
-    expect(client.calls).toEqual(['requestPermission', 'getToken', 'onTokenRefresh']);
+    expect(client.calls).toEqual([
+      'requestPermission',
+      'registerForRemoteMessages',
+      'getToken',
+      'onTokenRefresh',
+    ]);
     expect(AppInfo.fcmToken).toBe('token-0');
   });
 

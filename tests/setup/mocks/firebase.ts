@@ -27,6 +27,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     AuthorizationStatus,
     getMessaging: jest.fn((app: object) => ({ app })),
     requestPermission: jest.fn(async () => AuthorizationStatus.AUTHORIZED),
+    registerDeviceForRemoteMessages: jest.fn(async () => undefined),
     getToken: jest.fn(async () => 'mock-registration-token'),
     onTokenRefresh: jest.fn(() => jest.fn()),
   };
