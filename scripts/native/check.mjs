@@ -18,7 +18,7 @@ const checks = [
   ['kotlin compile', checkKotlin],
   ['intent links', checkIntentLinks],
   ['app images', checkAppImages],
-  ['prebuilt resources', checkPrebuiltResources],
+  ['resources', checkPrebuiltResources],
 ];
 
 let failed = 0;
