@@ -77,7 +77,7 @@ function referencingFiles(appSrc) {
  * @param {string} text
  * @returns {string[]} "type/name" of each reference
  */
-export function resourceReferences(text) {
+function resourceReferences(text) {
   const withoutComments = text.replace(/<!--[\s\S]*?-->/g, '');
   return [...withoutComments.matchAll(REFERENCE)].map(([, type, name]) => `${type}/${name}`);
 }
