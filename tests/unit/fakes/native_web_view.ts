@@ -7,9 +7,9 @@
  *
  * Use in a test file:
  *   jest.unmock('react-native-webview');
- *   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+ *   jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
  *     jest.requireActual('<this file>').fakeNativeComponentModule());
- *   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+ *   jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
  *     jest.requireActual('<this file>').fakeNativeModule());
  */
 import { act, screen } from '@testing-library/react-native';
@@ -56,10 +56,10 @@ interface NativeModules {
 
 function nativeModules(): NativeModules {
   const component = jest.requireMock<{ Commands: Record<CommandName, jest.Mock> }>(
-    'react-native-webview/lib/RNCWebViewNativeComponent',
+    'react-native-webview/src/RNCWebViewNativeComponent',
   );
   const module = jest.requireMock<{ default: { shouldStartLoadWithLockIdentifier: jest.Mock } }>(
-    'react-native-webview/lib/NativeRNCWebViewModule',
+    'react-native-webview/src/NativeRNCWebViewModule',
   );
   return {
     commands: component.Commands,
