@@ -4,7 +4,8 @@
 // (tests/fixtures/release_form_settings.env), then evaluates each in a Node `vm` context over a
 // fake of React Native's native side (fake_native.mjs) and drives start-up (run_bundle.mjs). A
 // self-test then runs the Android bundle over a native side without TernavoNative, which must
-// fail. Options: --platform android|ios (one platform), --keep <dir> (keep the export there),
+// fail. Options: --platform android|ios (one platform), --dev (a development bundle on the demo
+// settings instead), --keep <dir> (keep the export there),
 // --bundles <dir> (reuse such an export), --without <Module> (leave an Expo module out of the
 // fake native side), --verbose (list the native modules asked for). BUNDLE_CHECK_STACKS=1 prints
 // error stacks (readable on an export made with `--no-minify`).
@@ -42,13 +43,14 @@ function buildEnvironment(settings) {
   return { ...env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
-function exportBundles(platforms, outDir, env) {
+function exportBundles(platforms, outDir, env, { dev }) {
   execFileSync(
     'npx',
     [
       'expo',
       'export',
       ...platforms.flatMap((platform) => ['--platform', platform]),
+      ...(dev ? ['--dev'] : []),
       '--no-bytecode',
       '--output-dir',
       outDir,
@@ -104,7 +106,13 @@ function ternavoFunctions(platform) {
   );
 }
 
-function nativeSideFor(platform, { appConfig, settings, without = [] }) {
+/** The Firebase options the generated google-services.json / GoogleService-Info.plist carry. */
+function firebaseOptions(settings, platform) {
+  const { readFirebaseSettings } = require('./config/firebase_settings');
+  return readFirebaseSettings(settings)[platform];
+}
+
+function nativeSideFor(platform, { appConfig, settings, dev, without = [] }) {
   const { turboModules, components } = codegenSpecs(projectRoot, platform);
   const expoModules = expoModuleDefinitions(projectRoot, platform);
   const ternavo = expoModules.get('TernavoNative');
@@ -113,7 +121,17 @@ function nativeSideFor(platform, { appConfig, settings, without = [] }) {
   for (const name of without) expoModules.delete(name);
   const state = { appState: 'background' };
   const flags = featureFlagDefaults(projectRoot);
-  const answers = nativeAnswers({ projectRoot, platform, appConfig, settings, state });
+  const answers = nativeAnswers({
+    projectRoot,
+    platform,
+    appConfig,
+    firebaseOptions: firebaseOptions(settings, platform),
+    state,
+    // A development build loads its bundle from Metro; a release build from its own assets.
+    scriptUrl: dev
+      ? `http://127.0.0.1:8081/index.bundle?platform=${platform}&dev=true`
+      : `file:///data/app/${platform}/index.${platform}.bundle`,
+  });
   answers.turbo.NativeReactNativeFeatureFlagsCxx = Object.fromEntries(
     Object.entries(flags).map(([name, value]) => [name, () => value]),
   );
@@ -131,10 +149,21 @@ function nativeSideFor(platform, { appConfig, settings, without = [] }) {
   };
 }
 
+async function runOne(platform, { outDir, appConfig, settings, dev, home, without }) {
+  const { state, nativeOptions } = nativeSideFor(platform, { appConfig, settings, dev, without });
+  return runBundle({
+    bundleFile: bundleFile(outDir, platform),
+    nativeOptions,
+    state,
+    homeUrl: home,
+  });
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
       platform: { type: 'string', multiple: true },
+      dev: { type: 'boolean' },
       bundles: { type: 'string' },
       keep: { type: 'string' },
       without: { type: 'string', multiple: true },
@@ -142,61 +171,44 @@ async function main() {
     },
   });
   const platforms = values.platform ?? ['android', 'ios'];
-  const settings = readSettings();
+  // A development bundle runs on the demo settings (no TERNAVO_*); the others on the fixture's.
+  const settings = values.dev ? {} : readSettings();
   const env = buildEnvironment(settings);
   const home = homeUrl(settings);
+  const kind = values.dev ? 'development' : 'release-form';
 
   const started = Date.now();
   const outDir =
     values.bundles ?? values.keep ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bundles-'));
   let failed = 0;
   try {
-    if (!values.bundles) exportBundles(platforms, outDir, env);
+    if (!values.bundles) exportBundles(platforms, outDir, env, { dev: values.dev });
     const exported = Date.now();
-    const appConfig = embeddedAppConfig(env);
+    const run = { outDir, appConfig: embeddedAppConfig(env), settings, dev: values.dev, home };
 
     for (const platform of platforms) {
-      const { state, nativeOptions } = nativeSideFor(platform, {
-        appConfig,
-        settings,
-        without: values.without ?? [],
-      });
-      const result = await runBundle({
-        bundleFile: bundleFile(outDir, platform),
-        nativeOptions,
-        state,
-        homeUrl: home,
-      });
+      const result = await runOne(platform, { ...run, without: values.without ?? [] });
       if (result.problems.length === 0) {
-        const modules = [...result.record.asked].filter(([, kind]) => kind !== 'absent').length;
+        const modules = [...result.record.asked].filter(([, how]) => how !== 'absent').length;
         console.log(
-          `ok   ${platform}: started, "main" shows the portal (${home}); ${modules} native modules asked for`,
+          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for`,
         );
         if (values.verbose) {
-          for (const [name, kind] of result.record.asked)
-            console.log(`       ${kind.padEnd(6)} ${name}`);
+          for (const [name, how] of result.record.asked)
+            console.log(`       ${how.padEnd(6)} ${name}`);
         }
       } else {
         failed += 1;
-        console.error(`FAIL ${platform}:`);
-        for (const line of [...result.problems, ...explain(result.record)])
+        console.error(`FAIL ${platform} (${kind}):`);
+        for (const line of [...result.problems, ...explain(result.record)]) {
           console.error(`  ${line}`);
+        }
       }
     }
 
     // Self-test: the same bundle over a native side without TernavoNative must not start.
     const platform = platforms[0];
-    const { state, nativeOptions } = nativeSideFor(platform, {
-      appConfig,
-      settings,
-      without: ['TernavoNative'],
-    });
-    const broken = await runBundle({
-      bundleFile: bundleFile(outDir, platform),
-      nativeOptions,
-      state,
-      homeUrl: home,
-    });
+    const broken = await runOne(platform, { ...run, without: ['TernavoNative'] });
     const missing = broken.problems.find((problem) => problem.includes('TernavoNative'));
     if (missing) {
       console.log(`ok   self-test: without TernavoNative the ${platform} bundle fails: ${missing}`);
@@ -206,8 +218,9 @@ async function main() {
         `FAIL self-test: without TernavoNative the ${platform} bundle gave ${JSON.stringify(broken.problems)}`,
       );
     }
+    const seconds = (from, to) => ((to - from) / 1000).toFixed(1);
     console.log(
-      `bundle checks: export ${((exported - started) / 1000).toFixed(1)} s, runs ${((Date.now() - exported) / 1000).toFixed(1)} s`,
+      `bundle checks: export ${seconds(started, exported)} s, runs ${seconds(exported, Date.now())} s`,
     );
   } finally {
     if (!values.bundles && !values.keep) fs.rmSync(outDir, { recursive: true, force: true });

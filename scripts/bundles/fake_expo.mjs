@@ -49,7 +49,7 @@ export function installExpoGlobal(g, context, { expoModules, answers, tools }) {
       configurable: true,
       get() {
         record.asked.set(name, 'expo');
-        const module = makeExpoModule(name, definition, classes.NativeModule, answers[name], tools);
+        const module = makeExpoModule(name, definition, classes, answers[name], tools);
         Object.defineProperty(modules, name, {
           value: module,
           enumerable: true,
@@ -79,10 +79,14 @@ export function installExpoGlobal(g, context, { expoModules, answers, tools }) {
   return expo;
 }
 
-function makeExpoModule(name, definition, NativeModule, answer = {}, tools) {
+function makeExpoModule(name, definition, { NativeModule, SharedObject }, answer = {}, tools) {
   const module = new NativeModule();
   const { record, realm } = tools;
   Object.assign(module, realm.data(answer.constants ?? {}));
+  // The module's shared-object classes, which JavaScript may extend.
+  for (const className of definition.classes ?? []) {
+    module[className] = { [className]: class extends SharedObject {} }[className];
+  }
   const call =
     (fnName, kind) =>
     (...args) => {

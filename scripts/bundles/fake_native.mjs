@@ -189,6 +189,7 @@ export function createNativeSide({
   define('RN$hasHandledFatalException', () => record.fatal.length > 0);
   define('RN$notifyOfFatalException', () => {});
   define('RN$inExceptionHandler', () => false);
+  define('__nativeComponentRegistry__hasComponent', (name) => components.has(name));
   define('RN$registerCallableModule', (name, factory) => {
     record.callableModules.set(name, factory);
   });

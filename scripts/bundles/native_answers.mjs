@@ -37,41 +37,29 @@ function deviceFixtures(projectRoot) {
 }
 
 /** The Firebase app the native SDK configures from the generated google-services file or plist. */
-function firebaseApp(settings, platform) {
-  const key = platform === 'ios' ? 'IOS' : 'ANDROID';
+function firebaseApp(options) {
   return {
     appConfig: {
       name: '[DEFAULT]',
       automaticDataCollectionEnabled: true,
       automaticResourceManagement: false,
     },
-    options: {
-      apiKey: settings[`TERNAVO_FIREBASE_${key}_API_KEY`],
-      appId: settings[`TERNAVO_FIREBASE_${key}_APP_ID`],
-      messagingSenderId: settings.TERNAVO_FIREBASE_MESSAGING_SENDER_ID,
-      projectId: settings.TERNAVO_FIREBASE_PROJECT_ID,
-      storageBucket: settings.TERNAVO_FIREBASE_STORAGE_BUCKET,
-      ...(platform === 'ios'
-        ? {
-            iosBundleId: settings.TERNAVO_FIREBASE_IOS_BUNDLE_ID,
-            iosClientId: settings.TERNAVO_FIREBASE_IOS_CLIENT_ID,
-          }
-        : {}),
-    },
+    options,
   };
 }
 
 /**
- * `appConfig` is the embedded app config (expo-constants' build step), `settings` the build's
- * environment, `state.appState` the app's current lifecycle state (the driver changes it).
+ * `appConfig` is the embedded app config (expo-constants' build step), `firebaseOptions` the
+ * platform's Firebase options (the generated native config files carry them), `scriptUrl` where
+ * the bundle was loaded from, `state.appState` the app's lifecycle state (the driver changes it).
  */
 export function nativeAnswers({
   projectRoot,
   platform,
   appConfig,
-  settings,
+  firebaseOptions,
   state,
-  omitExpo = [],
+  scriptUrl,
 }) {
   const fixtures = deviceFixtures(projectRoot);
   const window = SCREEN[platform];
@@ -134,7 +122,7 @@ export function nativeAnswers({
         },
       },
     },
-    SourceCode: { getConstants: { scriptURL: `file:///${platform}/index.bundle` } },
+    SourceCode: { getConstants: { scriptURL: scriptUrl } },
     NativeMicrotasksCxx: {
       queueMicrotask: ([callback], { guarded }) => queueMicrotask(() => guarded(callback)),
     },
@@ -149,7 +137,7 @@ export function nativeAnswers({
     },
     NativeRNFBTurboApp: {
       getConstants: {
-        NATIVE_FIREBASE_APPS: [firebaseApp(settings, platform)],
+        NATIVE_FIREBASE_APPS: [firebaseApp(firebaseOptions)],
         FIREBASE_RAW_JSON: '{}',
       },
     },
@@ -205,6 +193,5 @@ export function nativeAnswers({
       openIntentLink: () => false,
     },
   };
-  for (const name of omitExpo) delete expo[name];
   return { turbo, expo };
 }

@@ -66,7 +66,26 @@ export function codegenSpecs(projectRoot, platform) {
       }
     }
   }
+  for (const name of coreViewNames(packageDir(projectRoot, 'react-native'))) components.add(name);
   return { turboModules, components };
+}
+
+/** The core views that react-native describes with static view configs instead of codegen. */
+function coreViewNames(reactNativeDir) {
+  const names = new Set();
+  const visit = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') visit(full);
+      } else if (entry.name.endsWith('.js')) {
+        const text = fs.readFileSync(full, 'utf8');
+        for (const [, name] of text.matchAll(/uiViewClassName:\s*'(\w+)'/g)) names.add(name);
+      }
+    }
+  };
+  for (const dir of ['Libraries', 'src']) visit(path.join(reactNativeDir, dir));
+  return names;
 }
 
 function resolveLinked(projectRoot, platform) {
@@ -102,7 +121,7 @@ function sourceFiles(dir, extension, found = []) {
 
 /**
  * The Expo modules linked for one platform: name → { functions: Map(name → kind), events,
- * packageName }, read from each module class's definition (Kotlin or Swift). A definition
+ * classes (shared-object classes), packageName }, read from each module class's definition (Kotlin or Swift). A definition
  * whose names cannot be read statically is kept with `functions: null` (any function).
  */
 export function expoModuleDefinitions(projectRoot, platform) {
@@ -140,11 +159,15 @@ export function expoModuleDefinitions(projectRoot, platform) {
           ? new Map(definition.functions.map((fn) => [fn.name, fn.kind]))
           : null,
         events: definition?.events ?? [],
+        classes: [...text.matchAll(CLASS_DEFINITION)].map((match) => match[1] ?? match[2]),
       });
     }
   }
   return definitions;
 }
+
+/** `Class("Name")`, `Class(Name::class)` (Kotlin) or `Class(Name.self)` (Swift). */
+const CLASS_DEFINITION = /\bClass\s*\(\s*(?:"([^"]+)"|([A-Za-z_]\w*)(?:::class|\.self))/g;
 
 function readName(text) {
   return /\bName\s*\(\s*"([^"]+)"\s*\)/.exec(text)?.[1] ?? null;
