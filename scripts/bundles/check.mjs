@@ -3,12 +3,13 @@
 // Exports the Android and iOS bundles (plain JavaScript) with release-form settings
 // (tests/fixtures/release_form_settings.env), then evaluates each in a Node `vm` context over a
 // fake of React Native's native side (fake_native.mjs) and drives start-up (run_bundle.mjs). A
-// self-test then runs the Android bundle over a native side without TernavoNative, which must
-// fail. Options: --platform android|ios (one platform), --dev (a development bundle on the demo
-// settings instead), --keep <dir> (keep the export there),
-// --bundles <dir> (reuse such an export), --without <Module> (leave an Expo module out of the
-// fake native side), --verbose (list the native modules asked for). BUNDLE_CHECK_STACKS=1 prints
-// error stacks (readable on an export made with `--no-minify`).
+// self-test then runs the first bundle over a native side without TernavoNative, which must fail.
+//
+// Options: --platform android|ios (one platform), --dev (development bundles on the demo
+// settings instead), --keep <dir> (keep the export there), --bundles <dir> (reuse such an
+// export), --without <Module> (leave an Expo module out of the fake native side), --verbose
+// (list the native modules asked for). BUNDLE_CHECK_STACKS=1 prints error stacks (readable on an
+// export made with `--no-minify`).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';

@@ -32,13 +32,13 @@ export const NATIVE_COMMANDS = [
 
 type CommandName = (typeof NATIVE_COMMANDS)[number];
 
-/** The stand-in for `lib/RNCWebViewNativeComponent`: a host component and recorded commands. */
+/** The stand-in for `src/RNCWebViewNativeComponent`: a host component and recorded commands. */
 export function fakeNativeComponentModule() {
   const commands = Object.fromEntries(NATIVE_COMMANDS.map((name) => [name, jest.fn()]));
   return { __esModule: true, default: 'RNCWebView', Commands: commands };
 }
 
-/** The stand-in for `lib/NativeRNCWebViewModule`, which takes the answers to the locks. */
+/** The stand-in for `src/NativeRNCWebViewModule`, which takes the answers to the locks. */
 export function fakeNativeModule() {
   return {
     __esModule: true,
