@@ -3,7 +3,8 @@
 // Exports the Android and iOS bundles (plain JavaScript) with release-form settings
 // (tests/fixtures/release_form_settings.env), then evaluates each in a Node `vm` context over a
 // fake of React Native's native side (fake_native.mjs) and drives start-up (run_bundle.mjs). A
-// self-test then runs the first bundle over a native side without TernavoNative, which must fail.
+// self-test runs the first bundle over a native side without TernavoNative, another with the
+// demo settings embedded (the no-portal screen): both must fail.
 //
 // Options: --platform android|ios (one platform), --dev (development bundles on the demo
 // settings instead), --keep <dir> (keep the export there), --bundles <dir> (reuse such an
@@ -113,13 +114,23 @@ function firebaseOptions(settings, platform) {
   return readFirebaseSettings(settings)[platform];
 }
 
+/** What one platform's native side holds, read once per run. */
+const nativeContents = new Map();
+function nativeContentsOf(platform) {
+  if (!nativeContents.has(platform)) {
+    const { turboModules, components } = codegenSpecs(projectRoot, platform);
+    const expoModules = expoModuleDefinitions(projectRoot, platform);
+    const ternavo = expoModules.get('TernavoNative');
+    if (!ternavo) throw new Error(`autolinking (${platform}) links no TernavoNative`);
+    expoModules.set('TernavoNative', { ...ternavo, functions: ternavoFunctions(platform) });
+    nativeContents.set(platform, { turboModules, components, expoModules });
+  }
+  return nativeContents.get(platform);
+}
+
 function nativeSideFor(platform, { appConfig, settings, dev, without = [] }) {
-  const { turboModules, components } = codegenSpecs(projectRoot, platform);
-  const expoModules = expoModuleDefinitions(projectRoot, platform);
-  const ternavo = expoModules.get('TernavoNative');
-  if (!ternavo) throw new Error(`autolinking (${platform}) links no TernavoNative`);
-  expoModules.set('TernavoNative', { ...ternavo, functions: ternavoFunctions(platform) });
-  for (const name of without) expoModules.delete(name);
+  const { turboModules, components, expoModules: linked } = nativeContentsOf(platform);
+  const expoModules = new Map([...linked].filter(([name]) => !without.includes(name)));
   const state = { appState: 'background' };
   const flags = featureFlagDefaults(projectRoot);
   const answers = nativeAnswers({
@@ -207,17 +218,36 @@ async function main() {
       }
     }
 
-    // Self-test: the same bundle over a native side without TernavoNative must not start.
+    // Self-tests: the first bundle must fail over a native side without TernavoNative and, as an
+    // optimised bundle, with the demo settings embedded (it shows the no-portal screen then).
     const platform = platforms[0];
-    const broken = await runOne(platform, { ...run, without: ['TernavoNative'] });
-    const missing = broken.problems.find((problem) => problem.includes('TernavoNative'));
-    if (missing) {
-      console.log(`ok   self-test: without TernavoNative the ${platform} bundle fails: ${missing}`);
-    } else {
-      failed += 1;
-      console.error(
-        `FAIL self-test: without TernavoNative the ${platform} bundle gave ${JSON.stringify(broken.problems)}`,
-      );
+    const selfTests = [
+      {
+        name: 'without TernavoNative',
+        run: { ...run, without: ['TernavoNative'] },
+        expected: 'TernavoNative',
+      },
+      ...(values.dev
+        ? []
+        : [
+            {
+              name: 'on the demo settings',
+              run: { ...run, settings: {}, appConfig: embeddedAppConfig(buildEnvironment({})) },
+              expected: 'holds no RNCWebView',
+            },
+          ]),
+    ];
+    for (const test of selfTests) {
+      const { problems } = await runOne(platform, test.run);
+      const expected = problems.find((problem) => problem.includes(test.expected));
+      if (expected) {
+        console.log(`ok   self-test: ${test.name} the ${platform} bundle fails: ${expected}`);
+      } else {
+        failed += 1;
+        console.error(
+          `FAIL self-test: ${test.name} the ${platform} bundle gave ${JSON.stringify(problems)}`,
+        );
+      }
     }
     const seconds = (from, to) => ((to - from) / 1000).toFixed(1);
     console.log(

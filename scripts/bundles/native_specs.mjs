@@ -70,7 +70,7 @@ export function codegenSpecs(projectRoot, platform) {
   return { turboModules, components };
 }
 
-/** The core views that react-native describes with static view configs instead of codegen. */
+/** The core views react-native describes by static view configs, not codegen specs. */
 function coreViewNames(reactNativeDir) {
   const names = new Set();
   const visit = (dir) => {
@@ -85,6 +85,15 @@ function coreViewNames(reactNativeDir) {
     }
   };
   for (const dir of ['Libraries', 'src']) visit(path.join(reactNativeDir, dir));
+  // The text nodes the Fabric renderer creates itself.
+  const renderer = path.join(
+    reactNativeDir,
+    'Libraries/Renderer/implementations/ReactFabric-prod.js',
+  );
+  if (fs.existsSync(renderer)) {
+    const text = fs.readFileSync(renderer, 'utf8');
+    for (const [, name] of text.matchAll(/createNode\(\s*[\w.]+,\s*"(\w+)"/g)) names.add(name);
+  }
   return names;
 }
 

@@ -43,7 +43,6 @@ function* hostNodes(nodes) {
 export async function runBundle({ bundleFile, nativeOptions, state, homeUrl }) {
   const side = createNativeSide(nativeOptions);
   const { record, global: g } = side;
-  const problems = [];
   const source = fs.readFileSync(bundleFile, 'utf8');
   try {
     vm.runInContext(source, side.context, { filename: path.basename(bundleFile) });
@@ -55,9 +54,8 @@ export async function runBundle({ bundleFile, nativeOptions, state, homeUrl }) {
 
   const registry = g.RN$AppRegistry;
   const appKeys = registry?.getAppKeys?.() ?? [];
-  if (!appKeys.includes('main')) {
-    problems.push(`"main" is not registered (app keys: ${JSON.stringify([...appKeys])})`);
-  } else {
+  const registered = appKeys.includes('main');
+  if (registered) {
     side.guarded(() =>
       registry.runApplication(
         'main',
@@ -76,24 +74,24 @@ export async function runBundle({ bundleFile, nativeOptions, state, homeUrl }) {
   }
   const webViews = () =>
     [...hostNodes(record.roots.get(ROOT_TAG))].filter((node) => node.viewName === 'RNCWebView');
-  const showsPortal = () =>
-    webViews().some((node) => node.props.newSource?.uri === homeUrl) || record.fatal.length > 0;
-  await settle(side, showsPortal);
+  const showsPortal = () => webViews().some((node) => node.props.newSource?.uri === homeUrl);
+  await settle(side, () => showsPortal() || record.fatal.length > 0);
+  // The rest of start-up (push token, page set-up) must not fail either.
+  await settle(side);
 
-  for (const error of record.fatal) {
-    problems.push(`fatal error reached the global error handler: ${describe(error)}`);
-  }
-  if (appKeys.includes('main')) {
-    const shown = webViews();
-    if (!record.roots.has(ROOT_TAG))
-      problems.push(`nothing was rendered under root tag ${ROOT_TAG}`);
-    else if (shown.length === 0) {
-      const names = [...new Set([...hostNodes(record.roots.get(ROOT_TAG))].map((n) => n.viewName))];
-      problems.push(`the first screen holds no RNCWebView (host views: ${names.join(', ')})`);
-    } else if (!shown.some((node) => node.props.newSource?.uri === homeUrl)) {
-      const uris = shown.map((node) => node.props.newSource?.uri);
-      problems.push(`the RNCWebView shows ${JSON.stringify(uris)}, not ${homeUrl}`);
-    }
+  const problems = record.fatal.map(
+    (error) => `fatal error reached the global error handler: ${describe(error)}`,
+  );
+  if (!registered) {
+    problems.push(`"main" is not registered (app keys: ${JSON.stringify([...appKeys])})`);
+  } else if (!record.roots.has(ROOT_TAG)) {
+    problems.push(`nothing was rendered under root tag ${ROOT_TAG}`);
+  } else if (webViews().length === 0) {
+    const names = new Set([...hostNodes(record.roots.get(ROOT_TAG))].map((node) => node.viewName));
+    problems.push(`the first screen holds no RNCWebView (host views: ${[...names].join(', ')})`);
+  } else if (!showsPortal()) {
+    const uris = webViews().map((node) => node.props.newSource?.uri);
+    problems.push(`the RNCWebView shows ${JSON.stringify(uris)}, not ${homeUrl}`);
   }
   return { problems, record, virtualMs: side.clock.now };
 }
