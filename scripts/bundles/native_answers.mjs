@@ -4,6 +4,7 @@
 // a push token, and TernavoNative's device records. Every other method answers the neutral
 // value of its spec's return type (fake_native.mjs).
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import ts from 'typescript';
@@ -17,12 +18,19 @@ const INSETS = {
   ios: { top: 47, right: 0, bottom: 34, left: 0 },
 };
 
+/** The version the native side was built from: the installed react-native's. */
 function reactNativeVersion(projectRoot) {
-  const { version } = JSON.parse(
-    fs.readFileSync(path.join(projectRoot, 'node_modules/react-native/package.json'), 'utf8'),
+  const manifest = createRequire(path.join(projectRoot, 'package.json')).resolve(
+    'react-native/package.json',
   );
-  const [major, minor, patch] = version.split(/[.-]/).map(Number);
-  return { major, minor, patch, prerelease: null };
+  const { version } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
+  const [, major, minor, patch, prerelease] = /^(\d+)\.(\d+)\.(\d+)(?:-(.+))?$/.exec(version);
+  return {
+    major: Number(major),
+    minor: Number(minor),
+    patch: Number(patch),
+    prerelease: prerelease ?? null,
+  };
 }
 
 /** The realistic TernavoNative answers the jest tests use, read from their TypeScript fixture. */
