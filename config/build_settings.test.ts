@@ -5,6 +5,7 @@ import {
   NEW_PROJECT_RELEASE_ENV,
   REAL_FIREBASE_ENV,
   RELEASE_FORM_ENV,
+  withSender,
 } from '../tests/fixtures/firebase_env';
 import { refusals, refusedVariables } from '../tests/unit/support/settings_refusals';
 
@@ -16,17 +17,6 @@ const RELEASE_ENV: Env = {
   TERNAVO_RELEASE: '1',
   TERNAVO_PORTAL_HOST: 'portal.ternavo.vn',
 };
-
-/** The release set with another sender number, in its app and client ids too. */
-function withSenderOf(sender: string): Env {
-  const current = REAL_FIREBASE_ENV.TERNAVO_FIREBASE_MESSAGING_SENDER_ID ?? '';
-  return Object.fromEntries(
-    Object.entries(REAL_FIREBASE_ENV).map(([name, value]) => [
-      name,
-      value.split(current).join(sender),
-    ]),
-  );
-}
 
 describe('a release build', () => {
   it('accepts a complete real-looking set of settings', () => {
@@ -248,7 +238,7 @@ describe('a release build', () => {
     ],
     [
       'the all-zero sender',
-      withSenderOf('0000000000'),
+      withSender('0000000000'),
       'TERNAVO_FIREBASE_MESSAGING_SENDER_ID',
       /all-zero sender number/,
     ],

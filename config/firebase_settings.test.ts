@@ -5,6 +5,7 @@ import {
   REAL_FIREBASE_ENV,
   RELEASE_FORM_ENV,
   SENDER,
+  withSender,
 } from '../tests/fixtures/firebase_env';
 import { refusals, refusedVariables } from '../tests/unit/support/settings_refusals';
 
@@ -12,13 +13,6 @@ type Env = Record<string, string | undefined>;
 
 const REAL_ENV = REAL_FIREBASE_ENV;
 const RELEASE_ENV: Env = { ...REAL_ENV, TERNAVO_RELEASE: '1' };
-
-/** The real set with another sender number, in its app and client ids too. */
-function withSender(sender: string): Env {
-  return Object.fromEntries(
-    Object.entries(RELEASE_ENV).map(([name, value]) => [name, value?.split(SENDER).join(sender)]),
-  );
-}
 
 describe('readFirebaseSettings', () => {
   it('maps one variable to each option, sharing sender, project, bucket and the Apple key', () => {
@@ -108,8 +102,16 @@ describe('readFirebaseSettings', () => {
 
   // Real projects' forms: each was refused while one deployment's lengths were the rules.
   it.each<[string, Env, (s: ReturnType<typeof readFirebaseSettings>) => string]>([
-    ['an 11-digit sender', withSender('48213907561'), (s) => s.ios.appId],
-    ['a 13-digit sender', withSender('1048213907561'), (s) => s.macos.iosClientId],
+    [
+      'an 11-digit sender',
+      { ...withSender('48213907561'), TERNAVO_RELEASE: '1' },
+      (s) => s.ios.appId,
+    ],
+    [
+      'a 13-digit sender',
+      { ...withSender('1048213907561'), TERNAVO_RELEASE: '1' },
+      (s) => s.macos.iosClientId,
+    ],
     [
       'a 19-character project id',
       {
