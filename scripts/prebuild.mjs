@@ -14,7 +14,7 @@
  * `prebuildScratch()` does the same in a scratch copy of the committed files, for CI checks.
  */
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,6 +28,9 @@ export const BARE_TEMPLATE = 'node_modules/expo/template.tgz';
 
 /** Its pinned version: the package.json inside names expo ~58.1.4 and react-native 0.88.2. */
 export const BARE_TEMPLATE_VERSION = '58.0.40';
+
+/** Where @expo/image-utils keeps the images it generates, under the project. */
+const IMAGE_CACHE = '.expo/web/cache';
 
 /** What prebuild prints when the template's versions are not the project's. */
 const VERSION_MISMATCH = /instead of recommended/;
@@ -87,6 +90,11 @@ export async function prebuildScratch({ env = process.env, platform = 'all' } = 
       await copyFile(path.join(PROJECT_ROOT, file), path.join(dir, file));
     }
     symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+    // Expo's cache of the icons and splash images it scales (keyed by content), where a prebuild
+    // in the project keeps it: a cold one takes seconds.
+    mkdirSync(path.join(PROJECT_ROOT, IMAGE_CACHE), { recursive: true });
+    mkdirSync(path.dirname(path.join(dir, IMAGE_CACHE)), { recursive: true });
+    symlinkSync(path.join(PROJECT_ROOT, IMAGE_CACHE), path.join(dir, IMAGE_CACHE));
     const output = await prebuild({
       projectDir: dir,
       args: ['--clean', '--platform', platform],
@@ -97,6 +105,19 @@ export async function prebuildScratch({ env = process.env, platform = 'all' } = 
     rmSync(dir, { recursive: true, force: true });
     throw failure;
   }
+}
+
+/**
+ * This process's environment without any TERNAVO_* or EAS_BUILD_PROFILE setting, so that a
+ * scratch prebuild gets only the settings its caller names.
+ * @returns {NodeJS.ProcessEnv}
+ */
+export function environmentWithoutBuildSettings() {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('TERNAVO_') && name !== 'EAS_BUILD_PROFILE',
+    ),
+  );
 }
 
 /**

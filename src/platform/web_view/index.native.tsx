@@ -11,9 +11,7 @@ import {
   View,
 } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
-import RNCWebViewNativeComponent, {
-  Commands as NativeWebViewCommands,
-} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import type * as NativeComponentModule from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { TernavoNative } from '@/modules/ternavo-native';
 import { portalSettings } from '../../shared/config/app_settings';
@@ -31,6 +29,14 @@ import {
 } from './navigation_requests';
 import type { PortalWebViewProps, WebViewHandle } from './types';
 import { CONSOLE_BRIDGE_SCRIPT, parseConsoleBridgeMessage } from './console_bridge';
+
+// The module the library's own "react-native" entry (src/) renders: a second copy (lib/) would
+// register the RNCWebView view config twice, which React Native rejects at start-up. Its types
+// come from lib/: an import would have TypeScript check src/ itself, whose deep imports of React
+// Native have no types from React Native 0.88 on.
+const { default: RNCWebViewNativeComponent, Commands: NativeWebViewCommands } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-webview/src/RNCWebViewNativeComponent') as typeof NativeComponentModule;
 
 type NativeWebViewInstance = ComponentRef<typeof RNCWebViewNativeComponent>;
 type NativeWebViewComponentProps = React.ComponentProps<typeof RNCWebViewNativeComponent>;
