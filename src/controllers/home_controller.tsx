@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -206,6 +206,11 @@ export function HomeController({
   // The portal screen has no header, and the phones draw the app edge to edge: the portal keeps
   // clear of the status bar, the notch and the home indicator, whose areas show the portal's red.
   const insets = useSafeAreaInsets();
+  // White status-bar content over the red (the viewer's purple bar takes it too). Set once,
+  // through the module's own call: the StatusBar component would queue its updates on timers.
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content');
+  }, []);
   const insetPadding = {
     paddingTop: insets.top,
     paddingBottom: insets.bottom,
@@ -221,7 +226,6 @@ export function HomeController({
       role="main"
       tabIndex={-1}
     >
-      <StatusBar barStyle="light-content" />
       <PortalWebView
         initialUrl={viewEntity.link}
         options={state.webViewOptions}
