@@ -14,7 +14,7 @@ import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platfo
 import { shareSheet } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { Completer } from '../shared/async/completer';
-import { KeyedSerializer } from '../shared/async/keyed_serializer';
+import { LatestStartWins, type StartTurn } from '../shared/async/latest_start_wins';
 import { EncodeFunc } from '../shared/func/encode_func';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
 import { NotAPdfDocument } from '../shared/pdf/download_failures';
@@ -50,8 +50,11 @@ const WHITE = cssColor(0xffffffff);
 // ---------------------------------------------------------------------------------------------
 // Download
 
-/** Two downloads of one link may overlap; their final moves onto the one name must not. */
-const replacements = new KeyedSerializer();
+/**
+ * Two downloads of one link may overlap: their moves onto the one name never do, and the copy
+ * that stands is the one of the download started last, whichever finishes last.
+ */
+const storedCopies = new LatestStartWins();
 let downloadsStarted = 0;
 /** The temporary files of the downloads running now; any other one is a leftover. */
 const runningParts = new Set<string>();
@@ -73,10 +76,13 @@ export async function createFileOfPdfUrl(
 ): Promise<ViewEntity> {
   debugLog('Start download file from internet!');
   let partialPath: string | null = null;
+  let turn: StartTurn | null = null;
   try {
     const link = entity.link;
     const fileName = `pdf_${new EncodeFunc().md5(link)}.pdf`;
     checkDownloadLink(link);
+    // Taken at the start, before anything is awaited: the order of the calls is the order of starts.
+    turn = storedCopies.begin(fileName);
     const directory = await files.documentsDirectory();
     downloadsStarted += 1;
     const stagingPath = `${directory}/${fileName}.${Date.now().toString(36)}-${downloadsStarted}.part`;
@@ -93,10 +99,12 @@ export async function createFileOfPdfUrl(
     debugLog('Download files');
     debugLog(`${directory}/${fileName}`);
     const filePath = `${directory}/${fileName}`;
-    await replacements.run(filePath, () => files.replaceFile(stagingPath, filePath));
+    const replaced = await turn.replace(() => files.replaceFile(stagingPath, filePath));
     runningParts.delete(stagingPath);
     partialPath = null;
-    await keepOutOfBackups(files, filePath);
+    if (replaced) await keepOutOfBackups(files, filePath);
+    // A download started later stored its copy already: that newer copy is the document.
+    else await removeLeftover(files, stagingPath);
 
     entity.fileName = fileName;
     entity.filePath = filePath;
@@ -108,6 +116,8 @@ export async function createFileOfPdfUrl(
       await removeLeftover(files, partialPath);
     }
     throw failure;
+  } finally {
+    turn?.end();
   }
 }
 

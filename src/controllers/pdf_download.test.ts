@@ -324,6 +324,48 @@ describe('repeated downloads of one link', () => {
   });
 });
 
+describe('overlapping downloads of one link', () => {
+  // The download started first gets the long body and finishes last.
+  const firstIsSlow = (_url: string, call: number): FakeAnswer => ({
+    kind: 'response',
+    status: 200,
+    body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
+  });
+
+  it('store the copy of the one started last, even when it finishes first', async () => {
+    const files = filesWith({ kind: 'no-network' });
+    files.answer = firstIsSlow;
+    const [older, newer] = [certificate(), certificate()];
+    const finished: string[] = [];
+    const track = (name: string, entity: ViewEntity) =>
+      createFileOfPdfUrl(entity, files).then(() => void finished.push(name));
+
+    await Promise.all([track('older', older), track('newer', newer)]);
+
+    expect(finished).toEqual(['newer', 'older']);
+    expect(files.snapshot()).toEqual({ [FINAL]: '%PDF-1.7 newer' });
+    // Both viewers show the stored copy; the older body is gone with its temporary file.
+    expect([older.filePath, newer.filePath]).toEqual([FINAL, FINAL]);
+    expect(files.excludedFromBackup).toEqual([FINAL]);
+  });
+
+  it('let an earlier one store its copy when the later one fails', async () => {
+    const files = filesWith({ kind: 'no-network' });
+    files.answer = (url, call) =>
+      call === 1 ? firstIsSlow(url, call) : { kind: 'response', status: 404, body: 'x' };
+    const [older, newer] = [certificate(), certificate()];
+
+    const outcomes = await Promise.allSettled([
+      createFileOfPdfUrl(older, files),
+      createFileOfPdfUrl(newer, files),
+    ]);
+
+    expect(outcomes.map(({ status }) => status)).toEqual(['fulfilled', 'rejected']);
+    expect(files.files.get(FINAL)).toMatch(/^%PDF-1.7 older x+$/);
+    expect(Object.keys(files.snapshot())).toEqual([FINAL]);
+  });
+});
+
 describe('temporary files', () => {
   it('of downloads the app did not live to finish are removed at the next download', async () => {
     const files = filesWith({ kind: 'response', status: 200, body: '%PDF-1.7 new' });
