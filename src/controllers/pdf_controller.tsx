@@ -7,9 +7,9 @@ import type { ViewEntity } from '../entities/view_entity';
 import { assistiveTechnology } from '../platform/accessibility';
 import { useBrowserBackCloses } from '../platform/browser_back';
 import { documentFiles } from '../platform/document_files';
-import type { DocumentFiles } from '../platform/document_files/types';
+import type { DocumentFiles, DownloadOptions } from '../platform/document_files/types';
 import { PdfView, warmUpPdfView } from '../platform/pdf_view';
-import { downloadStallTimeoutMs } from '../platform/preview_hooks';
+import { documentSizeCapBytes, downloadStallTimeoutMs } from '../platform/preview_hooks';
 import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platform/pdf_view/types';
 import { shareSheet } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
@@ -17,7 +17,7 @@ import { Completer } from '../shared/async/completer';
 import { LatestStartWins, type StartTurn } from '../shared/async/latest_start_wins';
 import { EncodeFunc } from '../shared/func/encode_func';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
-import { NotAPdfDocument } from '../shared/pdf/download_failures';
+import { DocumentTooLarge, NotAPdfDocument } from '../shared/pdf/download_failures';
 import { holdsPdfHeader } from '../shared/pdf/pdf_signature';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
@@ -67,12 +67,13 @@ const runningParts = new Set<string>();
  * only once it is complete, the status is 2xx and its first bytes hold the PDF header, so a failed
  * download (logged as one line, and the result rejected) never leaves a partial file, an error
  * page or a login page under the document's name, and an earlier copy stays as it was. A
- * download that receives nothing for the stall time-out is cancelled and fails the same way.
+ * download that receives nothing for the stall time-out, or whose body is over the size cap
+ * (declared or arriving), is cancelled and fails the same way.
  */
 export async function createFileOfPdfUrl(
   entity: ViewEntity,
   files: DocumentFiles = documentFiles,
-  stallTimeoutMs: number = downloadStallTimeoutMs(),
+  limits: DownloadOptions = downloadLimits(),
 ): Promise<ViewEntity> {
   debugLog('Start download file from internet!');
   let partialPath: string | null = null;
@@ -90,10 +91,12 @@ export async function createFileOfPdfUrl(
     runningParts.add(stagingPath);
     await removeLeftovers(files, directory, fileName);
 
-    const arrived = await files.downloadToFile(link, stagingPath, { stallTimeoutMs });
+    const arrived = await files.downloadToFile(link, stagingPath, limits);
     if (arrived.status < 200 || arrived.status > 299) {
       throw new Error(`HTTP status ${arrived.status}`);
     }
+    // The adapters cancel a body over the cap; this holds whatever a platform let through.
+    if (arrived.size > limits.maxBytes) throw new DocumentTooLarge(limits.maxBytes, null);
     if (arrived.size === 0 || !holdsPdfHeader(arrived.head)) throw new NotAPdfDocument(arrived);
 
     debugLog('Download files');
@@ -119,6 +122,11 @@ export async function createFileOfPdfUrl(
   } finally {
     turn?.end();
   }
+}
+
+/** The limits of a download: the full ones on the phones, those of its test in the preview. */
+function downloadLimits(): DownloadOptions {
+  return { stallTimeoutMs: downloadStallTimeoutMs(), maxBytes: documentSizeCapBytes() };
 }
 
 /**

@@ -42,7 +42,12 @@ describe('createFileOfPdfUrl stores a good answer', () => {
     expect(entity.title).toBe('Giấy chứng nhận bảo hiểm');
     expect(files.snapshot()).toEqual({ [FINAL]: body });
     expect(files.downloads).toEqual([
-      { url: LINK, path: expect.stringMatching(/\.part$/), stallMs: 30_000 },
+      {
+        url: LINK,
+        path: expect.stringMatching(/\.part$/),
+        stallMs: 30_000,
+        maxBytes: 100 * 1024 * 1024,
+      },
     ]);
     expect(files.excludedFromBackup).toEqual([FINAL]);
     expect(files.downloads[0]?.path.startsWith(`${FINAL}.`)).toBe(true);
@@ -223,6 +228,23 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     const files = filesWith({ kind: 'response', status: 200, body: 'x' });
     await expect(createFileOfPdfUrl(new ViewEntity(), files)).rejects.toThrow('link read');
     expect(log).toEqual([START, 'Error: ViewEntity.link read before it was set']);
+  });
+
+  it('refuses a body over the size cap that the platform let through', async () => {
+    const body = '%PDF-1.7 certificate bytes';
+    const files = filesWith({ kind: 'response', status: 200, body });
+    const entity = certificate();
+
+    await expect(
+      createFileOfPdfUrl(entity, files, { stallTimeoutMs: 30_000, maxBytes: body.length - 1 }),
+    ).rejects.toThrow('the body grew past the limit of 25 bytes');
+
+    expect(log).toEqual([
+      START,
+      'DocumentTooLarge: the body grew past the limit of 25 bytes, not stored',
+    ]);
+    expect(entity.filePath).toBe('');
+    expect(files.snapshot()).toEqual({ [FINAL]: PREVIOUS });
   });
 
   it('fails when the finished file cannot be moved into place, and removes it', async () => {
