@@ -8,6 +8,11 @@ const { readBuildSettings } = require('./config/build_settings');
 const NEVER_USED_PERMISSIONS = ['android.permission.WRITE_EXTERNAL_STORAGE'];
 const DEVELOPMENT_ONLY_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
 
+const BRAND_RED = '#B3241C';
+
+// The images are drawn by scripts/assets/make_app_images.mjs.
+const NOTIFICATION_ICON = { icon: './assets/notification-icon', color: BRAND_RED };
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { release, portal, firebase, webContentsDebugging } = readBuildSettings(process.env);
   return {
@@ -17,9 +22,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     scheme: 'ternavo',
+    // Honoured on Android through expo-system-ui, on iOS through Info.plist.
     userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
     android: {
       package: 'vn.ternavo.online',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon.png',
+        backgroundColor: BRAND_RED,
+      },
       permissions: [
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.CAMERA',
@@ -60,13 +72,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      ['expo-splash-screen', { backgroundColor: '#B3241C' }],
+      [
+        'expo-splash-screen',
+        { backgroundColor: BRAND_RED, image: './assets/splash-icon.png', imageWidth: 140 },
+      ],
       // react-native-firebase 27 resolves Firebase through Swift packages, which need dynamic
       // framework linkage (its pod install refuses static linkage).
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       ['react-native-permissions', { iosPermissions: ['Camera', 'Notifications'] }],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // Its plugin names the icon and colour resources in the manifest; ours writes them.
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: NOTIFICATION_ICON.icon,
+            notificationColor: NOTIFICATION_ICON.color,
+          },
+        },
+      ],
+      ['./plugins/with-notification-icon', NOTIFICATION_ICON],
+      // Vietnamese system texts (share sheet, text menus, dialog buttons) and per-app language.
+      ['./plugins/with-app-language', { language: 'vi' }],
       // Generates the native Firebase files from the same settings as extra.firebase.
       ['./plugins/with-firebase-files', firebase],
       // Web permissions of Android pages: the portal's origin only (patched react-native-webview).

@@ -13,7 +13,12 @@ const mockFiles = fs
 const shared = {
   setupFiles: ['<rootDir>/tests/setup/jest.setup.ts', ...mockFiles],
   // Imports from the project root ('@/src/…'), as tsconfig.json's paths and Metro resolve them.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/$1',
+    // react-native-webview from its "react-native" entry (src/), as Metro bundles it, so tests
+    // fake the very modules a phone's bundle loads.
+    '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
+  },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/config/**/*.test.ts',

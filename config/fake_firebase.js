@@ -18,9 +18,13 @@ const FAKE_FORMS = Object.freeze([
   { pattern: /^0+$/, why: 'an all-zero sender number is no project' },
   // The sender number inside an app id ("1:<sender>:…") or a client id ("<sender>-…").
   { pattern: /^1:0+:|^0+-/, why: 'it names the all-zero sender number' },
-  { pattern: /:0{21}[0-9a-f]$/, why: 'its app registration is a run of zeros' },
-  // Project ids and buckets with a run of "x" as their last part ("ternavo-xx").
-  { pattern: /(^|-)x+(\.appspot\.com)?$/, why: 'its project id ends in a placeholder of "x"' },
+  // Zeros but for a last digit ("…:android:0000000000000000000001"), at any length.
+  { pattern: /:0+[0-9a-f]$/, why: 'its app registration is a run of zeros' },
+  // Project ids and their default buckets with a run of "x" as their last part ("ternavo-xx").
+  {
+    pattern: /(^|-)x+(\.appspot\.com|\.firebasestorage\.app)?$/,
+    why: 'its project id ends in a placeholder of "x"',
+  },
   // Bundle ids under the reserved "example" domain (RFC 2606).
   { pattern: /(^|\.)example(\.|$)/, why: 'it is under the reserved "example" domain' },
 ]);
@@ -59,16 +63,26 @@ function firebaseValuesByVariable({ android, ios, macos }) {
 }
 
 /**
+ * Every stand-in among the values, in their order.
+ * @param {Iterable<readonly [string, string]>} valuesByVariable [TERNAVO_FIREBASE_* name, value]
+ * @returns {Array<{ variable: string, value: string, why: string }>}
+ */
+function fakeFirebaseValues(valuesByVariable) {
+  return [...valuesByVariable].flatMap(([variable, value]) => {
+    const why = fakeFirebaseValueProblem(variable, value);
+    return why ? [{ variable, value, why }] : [];
+  });
+}
+
+/**
  * The first fake option of the settings as "<variable> …: <why>", or null when none looks fake.
  * @param {FirebaseSettings} settings
  * @returns {string | null}
  */
 function fakeFirebaseSettingsProblem(settings) {
-  for (const [variable, value] of firebaseValuesByVariable(settings)) {
-    const why = fakeFirebaseValueProblem(variable, value);
-    if (why) return `${variable} "${value}" is a stand-in, not a deployment's value: ${why}`;
-  }
-  return null;
+  const [fake] = fakeFirebaseValues(firebaseValuesByVariable(settings));
+  if (!fake) return null;
+  return `${fake.variable} "${fake.value}" is a stand-in, not a deployment's value: ${fake.why}`;
 }
 
-module.exports = { fakeFirebaseSettingsProblem, fakeFirebaseValueProblem };
+module.exports = { fakeFirebaseSettingsProblem, fakeFirebaseValueProblem, fakeFirebaseValues };

@@ -9,6 +9,42 @@ const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 const MAX_HOST_LENGTH = 253;
 
 /**
+ * Names that never lead to a server on the internet, with why: the special-use and reserved
+ * names of RFC 2606, RFC 6761, RFC 6762 and ICANN's ".internal", and the placeholder domain the
+ * README's examples use. Each refuses itself and every name under it.
+ */
+const UNREACHABLE_DOMAINS = Object.freeze([
+  { domain: 'test', why: 'is under ".test", reserved for testing (RFC 6761)' },
+  { domain: 'invalid', why: 'is under ".invalid", reserved as never valid (RFC 6761)' },
+  { domain: 'localhost', why: 'is a loopback name (RFC 6761)' },
+  { domain: 'local', why: 'is under ".local", the local network only (multicast DNS, RFC 6762)' },
+  { domain: 'internal', why: 'is under ".internal", reserved for private networks' },
+  { domain: 'example', why: 'is under ".example", reserved for documentation (RFC 2606)' },
+  ...['example.com', 'example.net', 'example.org'].map((domain) => ({
+    domain,
+    why: `is under "${domain}", reserved for documentation (RFC 2606)`,
+  })),
+  { domain: 'example.vn', why: 'is under "example.vn", the placeholder domain of the README' },
+]);
+
+/** Wildcard DNS services whose every name resolves to the address written into it. */
+const ADDRESS_DNS_SERVICES = Object.freeze(['nip.io', 'sslip.io']);
+
+// An address octet, 0 to 255.
+const OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+// Four octets as four labels ("10.0.0.1.…"), or dashed inside one label ("…-10-0-0-1-…").
+const DOTTED_ADDRESS = new RegExp(`(?:^|\\.)${OCTET}(?:\\.${OCTET}){3}(?:\\.|$)`);
+const DASHED_ADDRESS = new RegExp(`(?:^|[.-])${OCTET}(?:-${OCTET}){3}(?:[.-]|$)`);
+
+/**
+ * @param {string} host
+ * @param {string} domain
+ */
+function isUnder(host, domain) {
+  return host === domain || host.endsWith(`.${domain}`);
+}
+
+/**
  * What is wrong with `host` as a host name of any build, or null. Loopback names and IPv4
  * addresses pass: development builds run against local portals.
  * @param {string} host lower case
@@ -24,23 +60,38 @@ function hostNameProblem(host) {
 }
 
 /**
+ * Why `host` names no server the app can reach on the internet, or null.
+ * @param {string} host a well-formed host name with a dot
+ * @returns {string | null}
+ */
+function unreachableHostProblem(host) {
+  const labels = host.split('.');
+  // No top-level domain is all digits, so this refuses IPv4 addresses in every spelling.
+  if (/^[0-9]+$/.test(labels[labels.length - 1] ?? '')) return 'is an IP address, not a DNS name';
+  // "localhost.localdomain" and the like resolve to the loopback interface too.
+  if (labels[0] === 'localhost') return 'is a loopback name';
+  const reserved = UNREACHABLE_DOMAINS.find(({ domain }) => isUnder(host, domain));
+  if (reserved) return reserved.why;
+  const service = ADDRESS_DNS_SERVICES.find((domain) => isUnder(host, domain));
+  if (service) return `wraps an IP address: "${service}" answers every name with the address in it`;
+  if (DOTTED_ADDRESS.test(host) || DASHED_ADDRESS.test(host)) {
+    return 'wraps an IP address in its labels, not the name of a server';
+  }
+  return null;
+}
+
+/**
  * What is wrong with `host` as the portal of a release build, or null: it must be a well-formed
- * DNS name with at least two labels that is neither an IP address nor a loopback name.
+ * DNS name with at least two labels that the app can reach on the internet: no IP address, no
+ * loopback, reserved or special-use name, no name that wraps an IP address.
  * @param {string} host lower case
  * @returns {string | null}
  */
 function releaseHostProblem(host) {
   const problem = hostNameProblem(host);
   if (problem) return problem;
-  const labels = host.split('.');
-  if (labels.length < 2) return 'is not a DNS name with a dot';
-  // No top-level domain is all digits, so this refuses IPv4 addresses in every spelling.
-  if (/^[0-9]+$/.test(labels[labels.length - 1] ?? '')) return 'is an IP address, not a DNS name';
-  // "localhost" and its subdomains resolve to the loopback interface (RFC 6761).
-  if (labels[0] === 'localhost' || labels[labels.length - 1] === 'localhost') {
-    return 'is a loopback name';
-  }
-  return null;
+  if (!host.includes('.')) return 'is not a DNS name with a dot';
+  return unreachableHostProblem(host);
 }
 
 module.exports = { hostNameProblem, releaseHostProblem };

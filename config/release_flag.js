@@ -13,30 +13,48 @@
  * An optimised phone bundle built on demo settings is stopped at start instead (src/release_guard).
  */
 
+const { accepted, problem, refused, valueOrThrow } = require('./settings_problems');
+
 /** @typedef {Readonly<Record<string, string | undefined>>} Env */
 
 const RELEASE_PROFILES = Object.freeze(['preview', 'production']);
 
 /**
  * @param {Env} env
- * @returns {boolean}
+ * @returns {import('./settings_problems').Checked<boolean>}
  */
-function isReleaseBuild(env) {
+function checkReleaseFlag(env) {
   const flag = env.TERNAVO_RELEASE ?? '';
   const profile = env.EAS_BUILD_PROFILE ?? '';
   const releaseProfile = RELEASE_PROFILES.includes(profile);
-  if (flag === '1') return true;
+  if (flag === '1') return accepted(true);
   if (flag === '' || flag === '0') {
     if (flag === '0' && releaseProfile) {
-      throw new Error(
-        `TERNAVO_RELEASE=0 contradicts EAS_BUILD_PROFILE=${profile}: that profile builds a release.`,
-      );
+      return refused([
+        problem(
+          'TERNAVO_RELEASE',
+          `"0" contradicts EAS_BUILD_PROFILE=${profile}, a profile that builds a release`,
+          '"1" or unset in that profile',
+        ),
+      ]);
     }
-    return releaseProfile;
+    return accepted(releaseProfile);
   }
-  throw new Error(
-    `TERNAVO_RELEASE must be exactly "1" (release build) or "0"/unset (not a release build), got "${flag}".`,
-  );
+  return refused([
+    problem(
+      'TERNAVO_RELEASE',
+      `"${flag}" is neither "1" nor "0"`,
+      'exactly "1" (release build) or "0"/unset (not a release build)',
+    ),
+  ]);
 }
 
-module.exports = { RELEASE_PROFILES, isReleaseBuild };
+/**
+ * @param {Env} env
+ * @returns {boolean}
+ */
+function isReleaseBuild(env) {
+  return valueOrThrow(checkReleaseFlag(env));
+}
+
+module.exports = { RELEASE_PROFILES, checkReleaseFlag, isReleaseBuild };

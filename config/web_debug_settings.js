@@ -11,23 +11,41 @@
  */
 
 const { isReleaseBuild } = require('./release_flag');
+const { accepted, problem, refused, valueOrThrow } = require('./settings_problems');
+
+/**
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {boolean} release
+ * @returns {import('./settings_problems').Checked<boolean>}
+ */
+function checkWebContentsDebugging(env, release) {
+  const text = (env.TERNAVO_WEB_CONTENTS_DEBUGGING ?? '').trim().toLowerCase();
+  if (['', '0', 'false'].includes(text)) return accepted(false);
+  if (!['1', 'true'].includes(text)) {
+    return refused([
+      problem(
+        'TERNAVO_WEB_CONTENTS_DEBUGGING',
+        `"${text}" is no switch value`,
+        '"1", "true", "0", "false" or unset',
+      ),
+    ]);
+  }
+  if (release) {
+    return refused([
+      problem(
+        'TERNAVO_WEB_CONTENTS_DEBUGGING',
+        "is refused in a release build: remote debugging would expose the customer's portal " +
+          'session to anyone with the phone and a cable',
+        '"0", "false" or unset',
+      ),
+    ]);
+  }
+  return accepted(true);
+}
 
 /** @param {Readonly<Record<string, string | undefined>>} env */
 function readWebContentsDebugging(env) {
-  const text = (env.TERNAVO_WEB_CONTENTS_DEBUGGING ?? '').trim().toLowerCase();
-  if (['', '0', 'false'].includes(text)) return false;
-  if (!['1', 'true'].includes(text)) {
-    throw new Error(
-      `TERNAVO_WEB_CONTENTS_DEBUGGING must be "1", "true", "0" or "false", got "${text}".`,
-    );
-  }
-  if (isReleaseBuild(env)) {
-    throw new Error(
-      'TERNAVO_WEB_CONTENTS_DEBUGGING is refused in a release build: remote debugging would ' +
-        "expose the customer's portal session to anyone with the phone and a cable.",
-    );
-  }
-  return true;
+  return valueOrThrow(checkWebContentsDebugging(env, isReleaseBuild(env)));
 }
 
-module.exports = { readWebContentsDebugging };
+module.exports = { checkWebContentsDebugging, readWebContentsDebugging };

@@ -1,4 +1,5 @@
 import { readWebContentsDebugging } from './web_debug_settings';
+import { refusals } from '../tests/unit/support/settings_refusals';
 
 describe('readWebContentsDebugging', () => {
   it.each<[string | undefined, boolean]>([
@@ -14,8 +15,8 @@ describe('readWebContentsDebugging', () => {
   });
 
   it.each(['yes', 'on', '2'])('refuses %p, naming the variable', (value) => {
-    expect(() => readWebContentsDebugging({ TERNAVO_WEB_CONTENTS_DEBUGGING: value })).toThrow(
-      /^TERNAVO_WEB_CONTENTS_DEBUGGING must be/,
-    );
+    expect(
+      refusals(() => readWebContentsDebugging({ TERNAVO_WEB_CONTENTS_DEBUGGING: value })),
+    ).toEqual([['TERNAVO_WEB_CONTENTS_DEBUGGING', `"${value}" is no switch value`]]);
   });
 });

@@ -1,5 +1,7 @@
 // @ts-check
-/** Running the demo portal from a terminal: port setting, start-up message, clean stop. */
+/** Running the demo portal from a terminal: port and address settings, start-up message, clean stop. */
+import net from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 import { pathToFileURL } from 'node:url';
@@ -22,17 +24,56 @@ export function readPreviewPort(env) {
   return port;
 }
 
+export const BIND_SETTING = 'TERNAVO_PREVIEW_BIND';
+const LOOPBACK = '127.0.0.1';
+
+/**
+ * The address the portal listens on: loopback unless a phone must reach it over the network.
+ * An address literal only, so that no name lookup decides what the portal is exposed on.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string}
+ */
+export function readBindAddress(env) {
+  const text = env[BIND_SETTING]?.trim();
+  if (!text) return LOOPBACK;
+  if (net.isIP(text) === 0) {
+    throw new Error(
+      `${BIND_SETTING} must be an IP address of this machine (e.g. 0.0.0.0 for every network), got "${text}".`,
+    );
+  }
+  return text;
+}
+
+/**
+ * The addresses at which other devices reach a portal listening on `host`.
+ * @param {string} host
+ * @param {number} port
+ * @returns {string[]}
+ */
+export function networkUrls(host, port) {
+  const everywhere = host === '0.0.0.0' || host === '::';
+  const addresses = everywhere
+    ? Object.values(networkInterfaces())
+        .flat()
+        .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+        .map((entry) => /** @type {import('node:os').NetworkInterfaceInfo} */ (entry).address)
+    : [host];
+  return addresses.map(
+    (address) => `http://${address.includes(':') ? `[${address}]` : address}:${port}`,
+  );
+}
+
 /**
  * Starts the portal, says where it is, and keeps it running until Ctrl-C or SIGTERM.
- * @param {{ port: number, appDir?: string }} options
+ * @param {{ port: number, host?: string, appDir?: string }} options
  * @returns {Promise<DemoPortal | null>} null when it could not start: the reason is printed and
  *   the exit code set
  */
-export async function serveUntilStopped({ port, appDir }) {
+export async function serveUntilStopped({ port, host = LOOPBACK, appDir }) {
   /** @type {DemoPortal} */
   let portal;
   try {
-    portal = await startDemoPortal({ port, appDir });
+    portal = await startDemoPortal({ port, host, appDir });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;
@@ -40,6 +81,13 @@ export async function serveUntilStopped({ port, appDir }) {
   }
   console.log(`\nTernavo Online preview: ${portal.url}/`);
   console.log(`Demo portal home page:  ${portal.url}/mobile/home`);
+  if (host !== LOOPBACK) {
+    const boundPort = Number(new URL(portal.url).port);
+    for (const url of networkUrls(host, boundPort)) {
+      console.log(`From a phone on this network: ${url}/mobile/home`);
+    }
+    console.log('The /__demo controls still answer this machine only.');
+  }
   console.log('Press Ctrl-C to stop.\n');
 
   let stopping = false;
@@ -65,7 +113,9 @@ export async function serveUntilStopped({ port, appDir }) {
 // Run as a script (`node demo-portal/run.mjs`): serve until Ctrl-C.
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   Promise.resolve()
-    .then(() => serveUntilStopped({ port: readPreviewPort(process.env) }))
+    .then(() =>
+      serveUntilStopped({ port: readPreviewPort(process.env), host: readBindAddress(process.env) }),
+    )
     .catch((error) => {
       console.error(error instanceof Error ? error.message : error);
       process.exitCode = 1;

@@ -4,7 +4,8 @@
  * interface, so that the app can show the portal in a same-origin frame.
  *
  * Use startDemoPortal() from code, or run `node demo-portal/run.mjs`; the port comes from
- * TERNAVO_PREVIEW_PORT, default 8719.
+ * TERNAVO_PREVIEW_PORT, default 8719, and the address it listens on from TERNAVO_PREVIEW_BIND,
+ * default 127.0.0.1 (a phone on the same network needs the machine's network address).
  */
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
@@ -56,10 +57,6 @@ export async function startDemoPortal({
   appDir = 'dist',
   log = (line) => console.log(line),
 } = {}) {
-  // The /__demo controls let any caller change the portal's answers: never reachable from outside.
-  if (!isLoopback(host)) {
-    throw new Error(`The demo portal listens on the loopback interface only, not on "${host}".`);
-  }
   /** @type {Context} */
   const context = {
     appDir: path.resolve(PROJECT_ROOT, appDir),
@@ -99,11 +96,15 @@ export async function startDemoPortal({
 }
 
 /**
- * @param {string} host
+ * Whether a connection comes from this machine. The /__demo controls let any caller change the
+ * portal's answers, so they answer such connections only, whatever address the portal listens on.
+ * @param {string | undefined} address the peer's address as the socket reports it
  * @returns {boolean}
  */
-function isLoopback(host) {
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+export function isLoopbackAddress(address) {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return v4 === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
 }
 
 /**
@@ -170,6 +171,11 @@ async function handle(req, res, { appDir, library, modes }) {
   const url = new URL(`http://demo-portal.invalid${target}`);
 
   if (url.pathname.startsWith('/__demo/')) {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('The demo controls answer this machine only\n');
+      return;
+    }
     await handleControl(req, res, url, modes);
     return;
   }

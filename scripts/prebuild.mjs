@@ -25,6 +25,9 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
 /** The SDK 56 bare template: its package.json names expo ~56.0.23 and react-native 0.85.3. */
 export const BARE_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
+/** Where @expo/image-utils keeps the images it generates, under the project. */
+const IMAGE_CACHE = '.expo/web/cache';
+
 /** What prebuild prints when the template's versions are not the project's. */
 const VERSION_MISMATCH = /instead of recommended/;
 
@@ -80,6 +83,11 @@ export async function prebuildScratch({ env = process.env, platform = 'all' } = 
       await copyFile(path.join(PROJECT_ROOT, file), path.join(dir, file));
     }
     symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+    // Expo's cache of the icons and splash images it scales (keyed by content), where a prebuild
+    // in the project keeps it: a cold one takes seconds.
+    mkdirSync(path.join(PROJECT_ROOT, IMAGE_CACHE), { recursive: true });
+    mkdirSync(path.dirname(path.join(dir, IMAGE_CACHE)), { recursive: true });
+    symlinkSync(path.join(PROJECT_ROOT, IMAGE_CACHE), path.join(dir, IMAGE_CACHE));
     const output = await prebuild({
       projectDir: dir,
       args: ['--clean', '--platform', platform],
@@ -90,6 +98,19 @@ export async function prebuildScratch({ env = process.env, platform = 'all' } = 
     rmSync(dir, { recursive: true, force: true });
     throw failure;
   }
+}
+
+/**
+ * This process's environment without any TERNAVO_* or EAS_BUILD_PROFILE setting, so that a
+ * scratch prebuild gets only the settings its caller names.
+ * @returns {NodeJS.ProcessEnv}
+ */
+export function environmentWithoutBuildSettings() {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('TERNAVO_') && name !== 'EAS_BUILD_PROFILE',
+    ),
+  );
 }
 
 /**

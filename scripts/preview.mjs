@@ -15,7 +15,7 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { readPreviewPort, serveUntilStopped } from '../demo-portal/run.mjs';
+import { readBindAddress, readPreviewPort, serveUntilStopped } from '../demo-portal/run.mjs';
 import { demoPortalEnv, runWebExport } from './web_export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +48,7 @@ async function main() {
     options: { rebuild: { type: 'boolean' }, 'no-open': { type: 'boolean' } },
   });
   const port = readPreviewPort(process.env);
+  const host = readBindAddress(process.env);
   const buildEnv = buildEnvironment(process.env, port);
   const origin = portalOrigin(buildEnv);
 
@@ -67,7 +68,7 @@ async function main() {
     console.warn(`Note: this build's portal is ${origin}, not the demo portal on port ${port}.`);
   }
 
-  const portal = await serveUntilStopped({ port, appDir: DIST });
+  const portal = await serveUntilStopped({ port, host, appDir: DIST });
   if (portal && !values['no-open']) openInBrowser(`${portal.url}/`);
 }
 

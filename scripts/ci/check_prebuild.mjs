@@ -4,7 +4,9 @@
  * with production settings and once as a development build, and checks the generated native
  * projects: both exist, for the installed React Native, with the local native module linked; what
  * a release build must not carry (backups, cleartext HTTP, SYSTEM_ALERT_WINDOW, unlimited storage
- * permissions, local networking, development push) and what development keeps. The scratch copies
+ * permissions, local networking, development push) and what development keeps; and that every
+ * resource the projects name exists, with the app's icons, splash, language and interface style
+ * (scripts/native/check_native_resources.mjs). The scratch copies
  * are removed, also when a check fails.
  *
  *   node scripts/ci/check_prebuild.mjs
@@ -19,7 +21,13 @@ import path from 'node:path';
 import process from 'node:process';
 
 import { checkPrebuild as checkModuleLinked } from '../native/check_prebuild.mjs';
-import { generatedReactNativeVersion, PROJECT_ROOT, prebuildScratch } from '../prebuild.mjs';
+import { resourceChecks } from '../native/check_native_resources.mjs';
+import {
+  environmentWithoutBuildSettings,
+  generatedReactNativeVersion,
+  PROJECT_ROOT,
+  prebuildScratch,
+} from '../prebuild.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
@@ -66,19 +74,12 @@ const failures = [];
 /**
  * @param {string} what
  * @param {boolean} holds
+ * @param {readonly string[]} [details] what is wrong, when it does not hold
  */
-function check(what, holds) {
+function check(what, holds, details = []) {
   console.log(`${holds ? 'ok  ' : 'FAIL'} ${what}`);
+  for (const detail of details) console.log(`       ${detail}`);
   if (!holds) failures.push(what);
-}
-
-/** The build's environment without any TERNAVO_* or EAS_BUILD_PROFILE setting of the caller. */
-function cleanEnv() {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([name]) => !name.startsWith('TERNAVO_') && name !== 'EAS_BUILD_PROFILE',
-    ),
-  );
 }
 
 /**
@@ -87,7 +88,9 @@ function cleanEnv() {
  * @param {Readonly<Record<string, string>>} settings
  */
 async function prebuild(settings) {
-  const { dir } = await prebuildScratch({ env: { ...cleanEnv(), ...settings } });
+  const { dir } = await prebuildScratch({
+    env: { ...environmentWithoutBuildSettings(), ...settings },
+  });
   return dir;
 }
 
@@ -192,6 +195,12 @@ async function checkAndroid(dir, { release }) {
       services.project_info?.project_id === PRODUCTION_ENV.TERNAVO_FIREBASE_PROJECT_ID,
     );
   }
+  // The portal screen pads itself by the safe-area insets because the app is drawn edge to edge.
+  const gradleProperties = await readFile(path.join(dir, 'android/gradle.properties'), 'utf8');
+  check(
+    `android ${label}: drawn edge to edge (gradle.properties edgeToEdgeEnabled=true)`,
+    /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
+  );
 }
 
 /**
@@ -278,6 +287,13 @@ async function main() {
       checkGenerated(dir, release ? 'production' : 'development');
       await checkAndroid(dir, { release });
       await checkIos(dir, { release });
+      for (const { what, problems } of await resourceChecks(dir)) {
+        check(
+          `${release ? 'production' : 'development'}: ${what}`,
+          problems.length === 0,
+          problems,
+        );
+      }
     } finally {
       await rm(dir, { recursive: true, force: true });
     }

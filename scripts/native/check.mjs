@@ -1,10 +1,12 @@
 // The native checks that need no device: `npm run test:native`. Each prints one line; any
 // failure ends the run with its reason and a non-zero exit.
+import { checkAppImages } from '../assets/make_app_images.mjs';
 import { assertLinked } from './autolinking.mjs';
 import { checkContract } from './check_contract.mjs';
 import { checkFiles } from './check_files.mjs';
 import { checkIntentLinks } from './check_intent_links.mjs';
 import { checkKotlin } from './check_kotlin.mjs';
+import { checkPrebuiltResources } from './check_native_resources.mjs';
 import { checkSwift } from './check_swift.mjs';
 import { moduleDir, projectRoot } from './module_files.mjs';
 
@@ -15,6 +17,8 @@ const checks = [
   ['swift syntax', checkSwift],
   ['kotlin compile', checkKotlin],
   ['intent links', checkIntentLinks],
+  ['app images', checkAppImages],
+  ['resources', checkPrebuiltResources],
 ];
 
 let failed = 0;

@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewEntity } from '../entities/view_entity';
 import type { FocusTarget } from '../platform/accessibility/types';
@@ -206,8 +207,29 @@ export function HomeController({
   const webViewFocusRef = useRef<FocusTarget>(null);
   useFocusOnReturn(useCallback(() => webViewFocusRef.current ?? screenRef.current, []));
 
+  // The portal screen has no header, and the phones draw the app edge to edge: the portal keeps
+  // clear of the status bar, the notch and the home indicator, whose areas show the portal's red.
+  const insets = useSafeAreaInsets();
+  // White status-bar content over the red (the viewer's purple bar takes it too). Set once,
+  // through the module's own call: the StatusBar component would queue its updates on timers.
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content');
+  }, []);
+  const insetPadding = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+
   return (
-    <View ref={screenRef} style={styles.screen} testID="portal-screen" role="main" tabIndex={-1}>
+    <View
+      ref={screenRef}
+      style={[styles.screen, insetPadding]}
+      testID="portal-screen"
+      role="main"
+      tabIndex={-1}
+    >
       <PortalWebView
         initialUrl={viewEntity.link}
         options={state.webViewOptions}

@@ -331,7 +331,7 @@ test('the device-tags page shows the app tags of its head as they arrive', async
   await expect(page.locator('#device-tags-summary')).toHaveText('Đã nhận 2 thẻ thiết bị.');
 });
 
-test('it listens on 127.0.0.1 only and names the port setting when the port is taken', async () => {
+test('by default it listens on 127.0.0.1 only and names the port setting when the port is taken', async () => {
   const { hostname, port } = new URL(portal.url);
   expect(hostname).toBe('127.0.0.1');
 
@@ -350,10 +350,37 @@ test('it listens on 127.0.0.1 only and names the port setting when the port is t
     expect(refused).toBe(true);
   }
 
-  await expect(startDemoPortal({ port: 0, host: '0.0.0.0', log: () => undefined })).rejects.toThrow(
-    /loopback/,
-  );
   const taken = startDemoPortal({ port: Number(port), log: () => undefined });
   await expect(taken).rejects.toThrow(`Port ${port} on 127.0.0.1 is already in use`);
   await expect(taken).rejects.toThrow('TERNAVO_PREVIEW_PORT');
+});
+
+test('a phone on the network reaches it at a bind address; the controls stay with this machine', async () => {
+  const { isLoopbackAddress } = await import('../../demo-portal/server.mjs');
+  const { readBindAddress, networkUrls } = await import('../../demo-portal/run.mjs');
+
+  expect(readBindAddress({})).toBe('127.0.0.1');
+  expect(readBindAddress({ TERNAVO_PREVIEW_BIND: ' 192.168.1.20 ' })).toBe('192.168.1.20');
+  expect(readBindAddress({ TERNAVO_PREVIEW_BIND: '0.0.0.0' })).toBe('0.0.0.0');
+  // A name would be looked up: what the portal is exposed on must be what was written.
+  for (const refused of ['my-mac.local', 'localhost', '192.168.1', '0.0.0.0:8719']) {
+    expect(() => readBindAddress({ TERNAVO_PREVIEW_BIND: refused })).toThrow(
+      /TERNAVO_PREVIEW_BIND must be an IP address/,
+    );
+  }
+  expect(networkUrls('192.168.1.20', 8719)).toEqual(['http://192.168.1.20:8719']);
+  expect(networkUrls('0.0.0.0', 8719).every((url) => !url.includes('127.0.0.1'))).toBe(true);
+
+  // The peers the /__demo controls answer: this machine's own connections, adb reverse's included.
+  for (const [address, answered] of [
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.31', false],
+    ['::ffff:192.168.1.31', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ] as const) {
+    expect([address, isLoopbackAddress(address)]).toEqual([address, answered]);
+  }
 });

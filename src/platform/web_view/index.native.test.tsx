@@ -18,10 +18,10 @@ import { CONSOLE_BRIDGE_TAG } from './console_bridge';
 import type { WebViewEvents, WebViewHandle } from './types';
 
 jest.unmock('react-native-webview');
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   jest.requireActual('@/tests/unit/fakes/native_web_view').fakeNativeComponentModule(),
 );
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   jest.requireActual('@/tests/unit/fakes/native_web_view').fakeNativeModule(),
 );
 

@@ -9,9 +9,11 @@ import {
   View,
 } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
+// The module the library's own "react-native" entry (src/) renders: a second copy (lib/) would
+// register the RNCWebView view config twice, which React Native rejects at start-up.
 import RNCWebViewNativeComponent, {
   Commands as NativeWebViewCommands,
-} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+} from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { TernavoNative } from '@/modules/ternavo-native';
 import { portalSettings } from '../../shared/config/app_settings';

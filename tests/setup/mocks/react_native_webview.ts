@@ -25,7 +25,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, mockCommands: commands };
 });
 
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => ({
   __esModule: true,
   default: 'RNCWebView',
   Commands: { loadUrl: jest.fn() },

@@ -7,9 +7,9 @@
  *
  * Use in a test file:
  *   jest.unmock('react-native-webview');
- *   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+ *   jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
  *     jest.requireActual('<this file>').fakeNativeComponentModule());
- *   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+ *   jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
  *     jest.requireActual('<this file>').fakeNativeModule());
  */
 import { act, screen } from '@testing-library/react-native';
@@ -32,13 +32,13 @@ export const NATIVE_COMMANDS = [
 
 type CommandName = (typeof NATIVE_COMMANDS)[number];
 
-/** The stand-in for `lib/RNCWebViewNativeComponent`: a host component and recorded commands. */
+/** The stand-in for `src/RNCWebViewNativeComponent`: a host component and recorded commands. */
 export function fakeNativeComponentModule() {
   const commands = Object.fromEntries(NATIVE_COMMANDS.map((name) => [name, jest.fn()]));
   return { __esModule: true, default: 'RNCWebView', Commands: commands };
 }
 
-/** The stand-in for `lib/NativeRNCWebViewModule`, which takes the answers to the locks. */
+/** The stand-in for `src/NativeRNCWebViewModule`, which takes the answers to the locks. */
 export function fakeNativeModule() {
   return {
     __esModule: true,
@@ -56,10 +56,10 @@ interface NativeModules {
 
 function nativeModules(): NativeModules {
   const component = jest.requireMock<{ Commands: Record<CommandName, jest.Mock> }>(
-    'react-native-webview/lib/RNCWebViewNativeComponent',
+    'react-native-webview/src/RNCWebViewNativeComponent',
   );
   const module = jest.requireMock<{ default: { shouldStartLoadWithLockIdentifier: jest.Mock } }>(
-    'react-native-webview/lib/NativeRNCWebViewModule',
+    'react-native-webview/src/NativeRNCWebViewModule',
   );
   return {
     commands: component.Commands,

@@ -1,0 +1,114 @@
+// Runs one exported phone bundle over the fake native side the way a phone starts it: evaluate
+// the bundle, start the `main` surface under a root tag, bring the app to the foreground, and let
+// it run until its first screen shows the portal or nothing is left to do.
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { createNativeSide, describe } from './fake_native.mjs';
+
+const ROOT_TAG = 1;
+const DISPLAY_MODE_VISIBLE = 1;
+/** How far the virtual clock may run in one phase; start-up waits for nothing this long. */
+const VIRTUAL_TIME_LIMIT_MS = 120_000;
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Lets promises and timers run until `done()` holds, or no timer is left, or the virtual clock
+ * has run `VIRTUAL_TIME_LIMIT_MS` further. Time here is the fake's own: nothing waits for it.
+ */
+async function settle(side, done = () => false) {
+  const until = side.clock.now + VIRTUAL_TIME_LIMIT_MS;
+  for (;;) {
+    await turn();
+    await turn();
+    if (done()) return true;
+    if (side.clock.now > until) return false;
+    if (!side.clock.fireNext((callback) => callback())) return done();
+  }
+}
+
+function* hostNodes(nodes) {
+  for (const node of nodes ?? []) {
+    yield node;
+    yield* hostNodes(node.children);
+  }
+}
+
+/**
+ * Evaluates `bundleFile` and drives start-up. Returns { problems, record, summary }: problems is
+ * empty when the bundle started as a phone would and shows an RNCWebView on `homeUrl`.
+ */
+export async function runBundle({ bundleFile, nativeOptions, state, homeUrl }) {
+  const side = createNativeSide(nativeOptions);
+  const { record, global: g } = side;
+  const source = fs.readFileSync(bundleFile, 'utf8');
+  try {
+    vm.runInContext(source, side.context, { filename: path.basename(bundleFile) });
+  } catch (error) {
+    // Only reaches here when no global handler took it, as the native side would then crash.
+    record.fatal.push(error);
+  }
+  await settle(side);
+
+  const registry = g.RN$AppRegistry;
+  const appKeys = registry?.getAppKeys?.() ?? [];
+  const registered = appKeys.includes('main');
+  if (registered) {
+    side.guarded(() =>
+      registry.runApplication(
+        'main',
+        { rootTag: ROOT_TAG, initialProps: {}, fabric: true },
+        DISPLAY_MODE_VISIBLE,
+      ),
+    );
+    await settle(side);
+    // The app comes to the front: the native AppState module sends its change event.
+    state.appState = 'active';
+    side.guarded(() =>
+      side
+        .callableModule('RCTDeviceEventEmitter')
+        .emit('appStateDidChange', { app_state: state.appState }),
+    );
+  }
+  const webViews = () =>
+    [...hostNodes(record.roots.get(ROOT_TAG))].filter((node) => node.viewName === 'RNCWebView');
+  const showsPortal = () => webViews().some((node) => node.props.newSource?.uri === homeUrl);
+  await settle(side, () => showsPortal() || record.fatal.length > 0);
+  // The rest of start-up (push token, page set-up) must not fail either.
+  await settle(side);
+
+  const problems = record.fatal.map(
+    (error) => `fatal error reached the global error handler: ${describe(error)}`,
+  );
+  if (!registered) {
+    problems.push(`"main" is not registered (app keys: ${JSON.stringify([...appKeys])})`);
+  } else if (!record.roots.has(ROOT_TAG)) {
+    problems.push(`nothing was rendered under root tag ${ROOT_TAG}`);
+  } else if (webViews().length === 0) {
+    const names = new Set([...hostNodes(record.roots.get(ROOT_TAG))].map((node) => node.viewName));
+    problems.push(`the first screen holds no RNCWebView (host views: ${[...names].join(', ')})`);
+  } else if (!showsPortal()) {
+    const uris = webViews().map((node) => node.props.newSource?.uri);
+    problems.push(`the RNCWebView shows ${JSON.stringify(uris)}, not ${homeUrl}`);
+  }
+  return { problems, record, virtualMs: side.clock.now };
+}
+
+/** The lines that explain a failed run: what was asked of the native side, and the log's tail. */
+export function explain(record) {
+  const absent = [...record.asked].filter(([, kind]) => kind === 'absent').map(([name]) => name);
+  const lines = [];
+  if (absent.length > 0)
+    lines.push(`native modules asked for but not in this build: ${absent.join(', ')}`);
+  if (record.unknownComponents.size > 0) {
+    lines.push(
+      `host components without a native view: ${[...record.unknownComponents].join(', ')}`,
+    );
+  }
+  for (const { level, message } of record.logs.slice(-8)) {
+    lines.push(`console.${level}: ${String(message).split('\n')[0].slice(0, 300)}`);
+  }
+  return lines;
+}
