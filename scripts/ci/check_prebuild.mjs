@@ -195,6 +195,12 @@ async function checkAndroid(dir, { release }) {
       services.project_info?.project_id === PRODUCTION_ENV.TERNAVO_FIREBASE_PROJECT_ID,
     );
   }
+  // The portal screen pads itself by the safe-area insets because the app is drawn edge to edge.
+  const gradleProperties = await readFile(path.join(dir, 'android/gradle.properties'), 'utf8');
+  check(
+    `android ${label}: drawn edge to edge (gradle.properties edgeToEdgeEnabled=true)`,
+    /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
+  );
 }
 
 /**

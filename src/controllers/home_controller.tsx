@@ -1,5 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useRef, useState, type ComponentRef } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -124,11 +131,15 @@ export class WebViewRenderState {
     this.context.openDocument(entity);
   }
 
-  /** Writes the device values into the loaded page's head as meta tags. */
+  /**
+   * Writes the device values into the loaded page's head as meta tags; the statement itself
+   * checks that the page it reaches is still the portal's.
+   */
   async addDeviceInfoToHead(controller: WebViewHandle): Promise<void> {
     const statement = buildDeviceInfoStatement(
       { deviceId: AppInfo.deviceId, fcmToken: AppInfo.fcmToken, deviceInfo: AppInfo.deviceInfo },
       this.context.os,
+      this.context.portal,
     );
     await controller.evaluateJavascript(statement, DEVICE_INFO_SCRIPT_WORLD);
   }
@@ -206,6 +217,11 @@ export function HomeController({
   // The portal screen has no header, and the phones draw the app edge to edge: the portal keeps
   // clear of the status bar, the notch and the home indicator, whose areas show the portal's red.
   const insets = useSafeAreaInsets();
+  // White status-bar content over the red (the viewer's purple bar takes it too). Set once,
+  // through the module's own call: the StatusBar component would queue its updates on timers.
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content');
+  }, []);
   const insetPadding = {
     paddingTop: insets.top,
     paddingBottom: insets.bottom,
@@ -221,7 +237,6 @@ export function HomeController({
       role="main"
       tabIndex={-1}
     >
-      <StatusBar barStyle="light-content" />
       <PortalWebView
         initialUrl={viewEntity.link}
         options={state.webViewOptions}
