@@ -78,6 +78,12 @@ async function settle() {
   });
 }
 
+/** Until the screen's download has ended one way or the other, however long a loaded machine takes. */
+async function downloadEnded(state: PDFViewRenderState) {
+  do await new Promise((resolve) => setTimeout(resolve, 10));
+  while (state.body.kind === 'waiting' || mockFiles.busy);
+}
+
 function appBar() {
   const headers = screen.UNSAFE_root.findAll(
     (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
@@ -302,7 +308,7 @@ describe('PDFViewRenderState', () => {
     state.detach();
 
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await downloadEnded(state);
 
     expect(mockFiles.downloads).toHaveLength(1);
     expect(entity.filePath).toBe(FILE);
@@ -323,7 +329,7 @@ describe('the download started at the tap', () => {
     const rebuild = jest.fn();
     state.attach(rebuild);
     state.initState();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await downloadEnded(state);
 
     expect(mockFiles.downloads).toHaveLength(1);
     expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 1 });
@@ -338,11 +344,11 @@ describe('the download started at the tap', () => {
     const state = new PDFViewRenderState(entity, services());
     state.attach(jest.fn());
     state.initState();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await downloadEnded(state);
     expect(state.body).toEqual({ kind: 'failed' });
 
     state.retry();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await downloadEnded(state);
     expect(mockFiles.downloads).toHaveLength(2);
     expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 2 });
   });
@@ -351,7 +357,7 @@ describe('the download started at the tap', () => {
     startDocumentDownload(certificate(), mockFiles);
     const state = new PDFViewRenderState(certificate(), services());
     state.initState();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await downloadEnded(state);
     expect(mockFiles.downloads).toHaveLength(2);
   });
 });
