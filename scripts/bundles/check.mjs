@@ -14,6 +14,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import {
@@ -34,7 +35,40 @@ async function runOne(platform, { outDir, appConfig, settings, dev, home, withou
     nativeOptions,
     state,
     homeUrl: home,
+    countModules: true,
   });
+}
+
+/**
+ * The most modules a release-form bundle may require before its first commit shows the portal
+ * (module_budget.json): what the first screen pays for before the customer sees anything.
+ */
+function moduleBudget(platform) {
+  const { modulesBeforeFirstCommit } = JSON.parse(
+    fs.readFileSync(
+      path.join(path.dirname(fileURLToPath(import.meta.url)), 'module_budget.json'),
+      'utf8',
+    ),
+  );
+  const budget = modulesBeforeFirstCommit?.[platform];
+  if (!Number.isSafeInteger(budget) || budget <= 0) {
+    throw new Error(
+      `module_budget.json: modulesBeforeFirstCommit.${platform} must be a positive integer`,
+    );
+  }
+  return budget;
+}
+
+/** The problem with the modules counted before the first commit, or null. */
+function moduleCountProblem(platform, firstCommit, { dev }) {
+  // A count of nothing means the counter no longer sees the bundle's modules, not a light app.
+  if (!firstCommit || firstCommit.modules === 0)
+    return 'no module was counted before the first commit';
+  if (dev) return null;
+  const budget = moduleBudget(platform);
+  return firstCommit.modules > budget
+    ? `${firstCommit.modules} modules required before the first commit, over the budget of ${budget} (module_budget.json)`
+    : null;
 }
 
 async function main() {
@@ -66,10 +100,16 @@ async function main() {
 
     for (const platform of platforms) {
       const result = await runOne(platform, { ...run, without: values.without ?? [] });
+      const countProblem =
+        result.problems.length === 0
+          ? moduleCountProblem(platform, result.firstCommit, { dev: values.dev })
+          : null;
+      if (countProblem) result.problems.push(countProblem);
       if (result.problems.length === 0) {
         const modules = [...result.record.asked].filter(([, how]) => how !== 'absent').length;
+        const budget = values.dev ? '' : ` (budget ${moduleBudget(platform)})`;
         console.log(
-          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for`,
+          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for; ${result.firstCommit.modules} modules required before the first commit${budget}`,
         );
         if (values.verbose) {
           for (const [name, how] of result.record.asked)
