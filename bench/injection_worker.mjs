@@ -19,6 +19,8 @@ const { buildDeviceInfoStatement } = await importTypeScript(
   'src/controllers/device_info_statement.ts',
 );
 const inputs = await deviceTagInputs();
+/** The statement carries the portal's origin for its guard; its length barely depends on it. */
+const PORTAL = { scheme: 'https', host: 'portal.example.vn', port: null };
 
 // Every statement's length is summed and printed, so no call can be optimised away.
 let sink = 0;
@@ -31,7 +33,7 @@ let sink = 0;
 function timeBatch(values, calls) {
   const start = process.hrtime.bigint();
   for (let call = 0; call < calls; call += 1) {
-    sink += buildDeviceInfoStatement(values, 'android').length;
+    sink += buildDeviceInfoStatement(values, 'android', PORTAL).length;
   }
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
@@ -59,7 +61,7 @@ for (let sample = 0; sample < SAMPLES; sample += 1) {
   empty.push((timeBatch(inputs.empty, emptyCalls) / emptyCalls) * 1000);
 }
 
-const statementLength = buildDeviceInfoStatement(inputs.full, 'android').length;
+const statementLength = buildDeviceInfoStatement(inputs.full, 'android', PORTAL).length;
 process.stdout.write(
   `${JSON.stringify({ fullMicros: full, emptyMicros: empty, fullCalls, emptyCalls, statementLength, sink })}\n`,
 );

@@ -15,7 +15,7 @@ import { decodeSegment } from './paths.mjs';
  * @typedef {import('node:http').ServerResponse} ServerResponse
  * @typedef {import('./pdf_files.mjs').Body} Body
  * @typedef {'certificate' | 'requestForm' | 'fileViewer'} DocumentKind
- * @typedef {'ok' | '404' | '500' | 'empty' | 'slow' | 'break' | 'login' | 'html-as-pdf' | 'stall' | 'corrupt'} DocumentMode
+ * @typedef {'ok' | '404' | '500' | 'empty' | 'slow' | 'break' | 'login' | 'html-as-pdf' | 'stall' | 'corrupt' | 'oversize' | 'endless'} DocumentMode
  */
 
 /** Tested in this order, like the app does: the first pattern found decides the kind. */
@@ -37,6 +37,8 @@ export const DOCUMENT_MODES = [
   'html-as-pdf',
   'stall',
   'corrupt',
+  'oversize',
+  'endless',
 ];
 
 /** @type {Readonly<Record<string, DocumentMode>>} */
@@ -52,7 +54,15 @@ const DEFAULT_MODES = {
   treo: 'stall',
   // The PDF header, then bytes no PDF reader can make a document of.
   'hong-pdf': 'corrupt',
+  // Declares a body far over the app's size cap.
+  'qua-lon': 'oversize',
+  // A PDF header, then filler for ever.
+  'vo-tan': 'endless',
 };
+
+/** What the oversize mode declares: 1 GiB, far over the app's 100 MiB cap. */
+export const OVERSIZE_BYTES = 1024 * 1024 * 1024;
+const ENDLESS_CHUNK = Buffer.alloc(64 * 1024, '% filler\n', 'latin1');
 
 export const SLOW_DELAY_MS = 3000;
 
@@ -232,6 +242,11 @@ export async function sendDocument(req, res, { library, kind, url, mode, slowMs 
     return;
   }
 
+  if (mode === 'oversize' || mode === 'endless') {
+    await sendUnboundedPdf(req, res, mode);
+    return;
+  }
+
   const sizeBytes = requestedSize(url);
   if (Number.isNaN(sizeBytes)) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -267,6 +282,36 @@ export async function sendDocument(req, res, { library, kind, url, mode, slowMs 
     return;
   }
   if (await writeBody(res, body, body.length)) res.end();
+}
+
+/**
+ * A PDF header and then more than any client should store: `oversize` declares 1 GiB and then
+ * holds the connection (a client that reads the declared length refuses it at once, one that
+ * waits sees a stall), `endless` sends no length and filler until the client goes away.
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {'oversize' | 'endless'} mode
+ * @returns {Promise<void>}
+ */
+async function sendUnboundedPdf(req, res, mode) {
+  res.writeHead(200, {
+    'Content-Type': 'application/pdf',
+    ...(mode === 'oversize' ? { 'Content-Length': OVERSIZE_BYTES } : {}),
+    'Cache-Control': 'no-store',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  res.write('%PDF-1.7\n');
+  if (mode === 'oversize') {
+    await untilClosedOr(res, () => {});
+    return;
+  }
+  while (!res.destroyed) {
+    if (res.write(ENDLESS_CHUNK)) await new Promise((resolve) => setImmediate(resolve));
+    else await untilClosedOr(res, (done) => res.once('drain', done));
+  }
 }
 
 /**

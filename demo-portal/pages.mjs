@@ -186,6 +186,18 @@ const FAILURE_LINKS = [
     testId: 'doc-corrupt',
   },
   {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-010&doc=qua-lon',
+    label: 'Tài liệu quá lớn',
+    note: 'Báo trước 1 GiB, lớn hơn giới hạn của ứng dụng',
+    testId: 'doc-oversize',
+  },
+  {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-011&doc=vo-tan',
+    label: 'Tài liệu không có điểm dừng',
+    note: 'Phần đầu PDF, rồi dữ liệu gửi mãi không dứt',
+    testId: 'doc-endless',
+  },
+  {
     href: '/shared/file/viewer/giay%2Dchung%5Fnhan%2Epdf',
     label: 'Đường dẫn có ký tự mã hoá',
     note: '/shared/file/viewer/giay%2Dchung%5Fnhan%2Epdf',

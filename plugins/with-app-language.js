@@ -14,17 +14,16 @@
  *
  * Plain CommonJS: the config loader runs it in Node.
  */
-const fs = require('node:fs');
-const path = require('node:path');
 
 const {
   AndroidConfig,
   withAndroidManifest,
   withAppBuildGradle,
-  withDangerousMod,
   withInfoPlist,
   withXcodeProject,
 } = require('expo/config-plugins');
+
+const { withAndroidXmlResource } = require('./android_xml_resource');
 
 const LOCALES_CONFIG = 'locales_config';
 // Xcode's region of files that are not localised; it stays in knownRegions.
@@ -104,19 +103,7 @@ const withAppLanguage = (config, options) => {
     mod.modResults = setXcodeProjectLanguage(mod.modResults, language);
     return mod;
   });
-  config = withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const file = path.join(
-        mod.modRequest.platformProjectRoot,
-        'app/src/main/res/xml',
-        `${LOCALES_CONFIG}.xml`,
-      );
-      await fs.promises.mkdir(path.dirname(file), { recursive: true });
-      await fs.promises.writeFile(file, localesConfigXml(language));
-      return mod;
-    },
-  ]);
+  config = withAndroidXmlResource(config, LOCALES_CONFIG, localesConfigXml(language));
   config = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:localeConfig'] = `@xml/${LOCALES_CONFIG}`;

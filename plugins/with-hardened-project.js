@@ -17,15 +17,10 @@
  *   own manifest for local portals).
  * - iOS: App Transport Security with no exception, so no NSAllowsLocalNetworking and no plain HTTP.
  */
-const fs = require('node:fs');
-const path = require('node:path');
 
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  withInfoPlist,
-} = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+
+const { withAndroidXmlResource } = require('./android_xml_resource');
 
 const DATA_EXTRACTION_RULES = 'data_extraction_rules';
 const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
@@ -99,19 +94,7 @@ const withHardenedProject = (config, options) => {
     mod.modResults = hardenAndroidManifest(mod.modResults, options);
     return mod;
   });
-  config = withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const file = path.join(
-        mod.modRequest.platformProjectRoot,
-        'app/src/main/res/xml',
-        `${DATA_EXTRACTION_RULES}.xml`,
-      );
-      await fs.promises.mkdir(path.dirname(file), { recursive: true });
-      await fs.promises.writeFile(file, dataExtractionRulesXml());
-      return mod;
-    },
-  ]);
+  config = withAndroidXmlResource(config, DATA_EXTRACTION_RULES, dataExtractionRulesXml());
   return withInfoPlist(config, (mod) => {
     mod.modResults = /** @type {typeof mod.modResults} */ (
       hardenInfoPlist(mod.modResults, options)

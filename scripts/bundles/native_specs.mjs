@@ -1,11 +1,11 @@
 // What the native side of a build holds, read from the libraries' own sources: the TurboModules
 // and native components that React Native's codegen compiles into the app (from each library's
 // `codegenConfig`), and the module definitions of the Expo modules that autolinking links.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { resolveAutolinking } from '../native/autolinking.mjs';
 import { extractNativeDefinition } from '../native/contract.mjs';
 
 /** Codegen's platform names and its `excludedPlatforms` spelling. */
@@ -98,21 +98,7 @@ function coreViewNames(reactNativeDir) {
 }
 
 function resolveLinked(projectRoot, platform) {
-  const output = execFileSync(
-    'node',
-    [
-      '--no-warnings',
-      '--eval',
-      "require('expo/bin/autolinking')",
-      'expo-modules-autolinking',
-      'resolve',
-      '--platform',
-      platform === 'ios' ? 'apple' : 'android',
-      '--json',
-    ],
-    { cwd: projectRoot, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
-  return JSON.parse(output).modules;
+  return resolveAutolinking(platform === 'ios' ? 'apple' : 'android', projectRoot).modules;
 }
 
 function sourceFiles(dir, extension, found = []) {

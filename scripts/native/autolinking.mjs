@@ -6,7 +6,12 @@ import { androidModuleClass, appleModuleClass } from './module_files.mjs';
 
 const PACKAGE = 'ternavo-native';
 
-function resolve(platform, cwd) {
+/**
+ * What `expo-modules-autolinking resolve` answers for a project, parsed.
+ * @param {'android' | 'apple'} platform
+ * @param {string} cwd the project root
+ */
+export function resolveAutolinking(platform, cwd) {
   const output = execFileSync(
     'node',
     [
@@ -21,7 +26,13 @@ function resolve(platform, cwd) {
     ],
     { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  const linked = JSON.parse(output).modules.find((entry) => entry.packageName === PACKAGE);
+  return JSON.parse(output);
+}
+
+function resolve(platform, cwd) {
+  const linked = resolveAutolinking(platform, cwd).modules.find(
+    (entry) => entry.packageName === PACKAGE,
+  );
   if (!linked) throw new Error(`autolinking (${platform}, in ${cwd}) leaves ${PACKAGE} out`);
   return linked;
 }

@@ -1,3 +1,4 @@
+import type { PortalSettings } from '../shared/config/app_settings';
 import { double, integer, type DeviceValue } from '../shared/types/device_value';
 import {
   buildDeviceInfoFragment,
@@ -23,6 +24,10 @@ function tag(name: string, content: string): string {
 }
 
 const IDS = tag('deviceId', 'dev-1') + tag('fcmToken', 'tok-1');
+const PORTAL: PortalSettings = { scheme: 'https', host: 'portal.example.vn', port: null };
+// The guard each statement opens with: the document it reaches must still be the portal's.
+const IOS_GUARD = "if (document.location.origin === 'https://portal.example.vn') ";
+const ANDROID_GUARD = "if (window.top.document.location.origin === 'https://portal.example.vn') ";
 const FEATURES = Array.from({ length: 500 }, (_, i) => `android.hardware.feature_${i}`);
 
 describe('buildDeviceInfoStatement', () => {
@@ -31,19 +36,19 @@ describe('buildDeviceInfoStatement', () => {
       'before any token, with fcmToken "null"',
       tagValues({ fcmToken: null }),
       'ios',
-      `document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'dev-1')}${tag('fcmToken', 'null')}')`,
+      `${IOS_GUARD}document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'dev-1')}${tag('fcmToken', 'null')}')`,
     ],
     [
       'before start-up stored the id, with deviceId "null"',
       tagValues({ deviceId: null }),
       'ios',
-      `document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'null')}${tag('fcmToken', 'tok-1')}')`,
+      `${IOS_GUARD}document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'null')}${tag('fcmToken', 'tok-1')}')`,
     ],
     [
       'an empty record as exactly two tags, aimed at the top document on Android',
       tagValues(),
       'android',
-      `window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}')`,
+      `${ANDROID_GUARD}window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}')`,
     ],
     [
       'lists in insertion order, an empty one as "[]"',
@@ -55,13 +60,13 @@ describe('buildDeviceInfoStatement', () => {
         ],
       }),
       'android',
-      `window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('supportedAbis', '[arm64-v8a, armeabi-v7a]')}${tag('systemFeatures', '[]')}${tag('board', 'goldfish')}')`,
+      `${ANDROID_GUARD}window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('supportedAbis', '[arm64-v8a, armeabi-v7a]')}${tag('systemFeatures', '[]')}${tag('board', 'goldfish')}')`,
     ],
     [
       'a long feature list whole',
       tagValues({ entries: [['systemFeatures', FEATURES]] }),
       'android',
-      `window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('systemFeatures', `[${FEATURES.join(', ')}]`)}')`,
+      `${ANDROID_GUARD}window.top.document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('systemFeatures', `[${FEATURES.join(', ')}]`)}')`,
     ],
     [
       'whole doubles with ".0" and integers without',
@@ -73,7 +78,7 @@ describe('buildDeviceInfoStatement', () => {
         ],
       }),
       'ios',
-      `document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('displayMetrics.widthPx', '1080.0')}${tag('version.sdkInt', '33')}${tag('displayMetrics.xdpi', '420.5')}')`,
+      `${IOS_GUARD}document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('displayMetrics.widthPx', '1080.0')}${tag('version.sdkInt', '33')}${tag('displayMetrics.xdpi', '420.5')}')`,
     ],
     [
       'booleans and an absent value',
@@ -85,19 +90,19 @@ describe('buildDeviceInfoStatement', () => {
         ],
       }),
       'ios',
-      `document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('isPhysicalDevice', 'true')}${tag('isLowRamDevice', 'false')}${tag('serialNumber', 'null')}')`,
+      `${IOS_GUARD}document.head.insertAdjacentHTML('beforeend', '${IDS}${tag('isPhysicalDevice', 'true')}${tag('isLowRamDevice', 'false')}${tag('serialNumber', 'null')}')`,
     ],
     [
       'HTML metacharacters escaped in names and contents, ampersands once',
       tagValues({ entries: [[`it's <"x">`, `Nam's "phone" <&> &amp; </script>`]] }),
       'ios',
-      `document.head.insertAdjacentHTML('beforeend', '${IDS}<meta info="app" name="it&#39;s &lt;&quot;x&quot;&gt;" content="Nam&#39;s &quot;phone&quot; &lt;&amp;&gt; &amp;amp; &lt;/script&gt;"/>')`,
+      `${IOS_GUARD}document.head.insertAdjacentHTML('beforeend', '${IDS}<meta info="app" name="it&#39;s &lt;&quot;x&quot;&gt;" content="Nam&#39;s &quot;phone&quot; &lt;&amp;&gt; &amp;amp; &lt;/script&gt;"/>')`,
     ],
     [
       'backslashes, line breaks and line separators escaped for the string literal',
       tagValues({ deviceId: 'C:\\dev\\n', entries: [['name', "a\\'b\nc\r\nd\u2028e\u2029f"]] }),
       'android',
-      String.raw`window.top.document.head.insertAdjacentHTML('beforeend', '<meta info="app" name="deviceId" content="C:\\dev\\n"/>${tag('fcmToken', 'tok-1')}<meta info="app" name="name" content="a\\&#39;b\nc&#13;\nd\u2028e\u2029f"/>')`,
+      String.raw`${ANDROID_GUARD}window.top.document.head.insertAdjacentHTML('beforeend', '<meta info="app" name="deviceId" content="C:\\dev\\n"/>${tag('fcmToken', 'tok-1')}<meta info="app" name="name" content="a\\&#39;b\nc&#13;\nd\u2028e\u2029f"/>')`,
     ],
     [
       'Vietnamese names and values, and empty strings, unchanged',
@@ -109,10 +114,45 @@ describe('buildDeviceInfoStatement', () => {
         ],
       }),
       'ios',
-      `document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'dev-1')}${tag('fcmToken', '')}${tag('Tên thiết bị', 'Điện thoại của Ánh')}${tag('', '')}')`,
+      `${IOS_GUARD}document.head.insertAdjacentHTML('beforeend', '${tag('deviceId', 'dev-1')}${tag('fcmToken', '')}${tag('Tên thiết bị', 'Điện thoại của Ánh')}${tag('', '')}')`,
     ],
   ])('writes %s', (_label, values, os, expected) => {
-    expect(buildDeviceInfoStatement(values, os)).toBe(expected);
+    expect(buildDeviceInfoStatement(values, os, PORTAL)).toBe(expected);
+  });
+});
+
+describe('the guard of buildDeviceInfoStatement', () => {
+  const values = tagValues({ deviceId: null, fcmToken: null });
+  const tags = tag('deviceId', 'null') + tag('fcmToken', 'null');
+
+  it.each<[string, PortalSettings, string, string]>([
+    [
+      'the demo portal, with its port',
+      { scheme: 'http', host: '127.0.0.1', port: 8719 },
+      'ios',
+      `if (document.location.origin === 'http://127.0.0.1:8719') document.head.insertAdjacentHTML('beforeend', '${tags}')`,
+    ],
+    [
+      'an explicit default port left out, as browsers write origins',
+      { scheme: 'https', host: 'portal.example.vn', port: 443 },
+      'android',
+      `if (window.top.document.location.origin === 'https://portal.example.vn') window.top.document.head.insertAdjacentHTML('beforeend', '${tags}')`,
+    ],
+    [
+      'a host in capitals in lower case',
+      { scheme: 'https', host: 'Portal.Example.VN', port: 8443 },
+      'ios',
+      `if (document.location.origin === 'https://portal.example.vn:8443') document.head.insertAdjacentHTML('beforeend', '${tags}')`,
+    ],
+    [
+      'a host that could end the literal escaped like the values',
+      { scheme: 'https', host: "x'||true||'\\", port: null },
+      'ios',
+      String.raw`if (document.location.origin === 'https://x\'||true||\'\\') document.head.insertAdjacentHTML('beforeend', '` +
+        `${tags}')`,
+    ],
+  ])('compares with %s', (_label, portal, os, expected) => {
+    expect(buildDeviceInfoStatement(values, os, portal)).toBe(expected);
   });
 });
 

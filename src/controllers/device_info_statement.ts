@@ -5,6 +5,7 @@
  * Pure and synchronous on purpose: the caller reads the globals, builds the statement and hands it
  * to the web view in one turn, so the tags carry the values of the moment the page finished loading.
  */
+import type { PortalSettings } from '../shared/config/app_settings';
 import { textForm } from '../shared/text/text_form';
 import type { DeviceInfoRecord } from '../shared/types/device_value';
 
@@ -30,18 +31,39 @@ export function buildDeviceInfoFragment(values: DeviceTagValues): string {
 }
 
 /**
- * One call that appends the fragment to the head. On Android it may run inside a sub-frame's
- * context, so it aims at the top document explicitly.
+ * One guarded call that appends the fragment to the head. On Android it may run inside a
+ * sub-frame's context, so it aims at the top document explicitly.
+ *
+ * The guard is part of the statement: the web view runs it in whatever document it holds by then,
+ * and a page that navigated elsewhere after its load stop must not receive the values. The check
+ * and the write read the same document in one synchronous run, which no navigation can interrupt.
+ * `location` and `document` cannot be redefined by a page, so a foreign page cannot fake the
+ * origin even where the statement shares its world (Android). A document of another origin gets
+ * nothing (from a cross-origin frame, Android's read of the top document throws instead).
  *
  * `insertAdjacentHTML` parses only the fragment. Appending to `innerHTML` would serialise and
  * re-parse the whole head: every head element would be replaced (references the page holds
  * detached), stylesheets fetched again, and style rules inserted through the CSS object model
  * (as CSS-in-JS libraries do) lost.
  */
-export function buildDeviceInfoStatement(values: DeviceTagValues, os: string): string {
-  const target = os === 'android' ? 'window.top.document.head' : 'document.head';
+export function buildDeviceInfoStatement(
+  values: DeviceTagValues,
+  os: string,
+  portal: PortalSettings,
+): string {
+  const target = os === 'android' ? 'window.top.document' : 'document';
+  const origin = singleQuotedLiteralBody(browserOrigin(portal));
   const literal = singleQuotedLiteralBody(buildDeviceInfoFragment(values));
-  return `${target}.insertAdjacentHTML('beforeend', '${literal}')`;
+  return `if (${target}.location.origin === '${origin}') ${target}.head.insertAdjacentHTML('beforeend', '${literal}')`;
+}
+
+const DEFAULT_PORTS: Readonly<Record<PortalSettings['scheme'], number>> = { http: 80, https: 443 };
+
+/** The portal's origin as browsers write `location.origin`: lower-case host, no default port. */
+function browserOrigin(portal: PortalSettings): string {
+  const port =
+    portal.port === null || portal.port === DEFAULT_PORTS[portal.scheme] ? '' : `:${portal.port}`;
+  return `${portal.scheme}://${portal.host.toLowerCase()}${port}`;
 }
 
 function metaTag(name: string, content: string): string {

@@ -101,7 +101,10 @@ describe('device tags at load stop', () => {
     await state.events.onLoadStop(handle, HOME);
     const [first, second] = handle.evaluateJavascript.mock.calls;
     expect(first?.[1]).toBe('app_info');
-    expect(first?.[0]).toMatch(/^window\.top\.document\.head\.insertAdjacentHTML\('beforeend', '/);
+    // Guarded by the portal's origin from the screen's settings.
+    expect(first?.[0]).toMatch(
+      /^if \(window\.top\.document\.location\.origin === 'https:\/\/portal\.example\.vn'\) window\.top\.document\.head\.insertAdjacentHTML\('beforeend', '/,
+    );
     expect(first?.[0]).toContain('name="fcmToken" content="secret-token"');
     expect(second?.[0]).toContain('name="fcmToken" content="refreshed-token"');
   });

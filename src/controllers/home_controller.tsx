@@ -124,11 +124,15 @@ export class WebViewRenderState {
     this.context.openDocument(entity);
   }
 
-  /** Writes the device values into the loaded page's head as meta tags. */
+  /**
+   * Writes the device values into the loaded page's head as meta tags; the statement itself
+   * checks that the page it reaches is still the portal's.
+   */
   async addDeviceInfoToHead(controller: WebViewHandle): Promise<void> {
     const statement = buildDeviceInfoStatement(
       { deviceId: AppInfo.deviceId, fcmToken: AppInfo.fcmToken, deviceInfo: AppInfo.deviceInfo },
       this.context.os,
+      this.context.portal,
     );
     await controller.evaluateJavascript(statement, DEVICE_INFO_SCRIPT_WORLD);
   }

@@ -7,17 +7,17 @@ import type { ViewEntity } from '../entities/view_entity';
 import { assistiveTechnology } from '../platform/accessibility';
 import { useBrowserBackCloses } from '../platform/browser_back';
 import { documentFiles } from '../platform/document_files';
-import type { DocumentFiles } from '../platform/document_files/types';
+import type { DocumentFiles, DownloadOptions } from '../platform/document_files/types';
 import { PdfView, warmUpPdfView } from '../platform/pdf_view';
-import { downloadStallTimeoutMs } from '../platform/preview_hooks';
+import { documentSizeCapBytes, downloadStallTimeoutMs } from '../platform/preview_hooks';
 import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platform/pdf_view/types';
 import { shareSheet } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { Completer } from '../shared/async/completer';
-import { KeyedSerializer } from '../shared/async/keyed_serializer';
+import { LatestStartWins, type StartTurn } from '../shared/async/latest_start_wins';
 import { EncodeFunc } from '../shared/func/encode_func';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
-import { NotAPdfDocument } from '../shared/pdf/download_failures';
+import { DocumentTooLarge, NotAPdfDocument } from '../shared/pdf/download_failures';
 import { holdsPdfHeader } from '../shared/pdf/pdf_signature';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
@@ -50,8 +50,11 @@ const WHITE = cssColor(0xffffffff);
 // ---------------------------------------------------------------------------------------------
 // Download
 
-/** Two downloads of one link may overlap; their final moves onto the one name must not. */
-const replacements = new KeyedSerializer();
+/**
+ * Two downloads of one link may overlap: their moves onto the one name never do, and the copy
+ * that stands is the one of the download started last, whichever finishes last.
+ */
+const storedCopies = new LatestStartWins();
 let downloadsStarted = 0;
 /** The temporary files of the downloads running now; any other one is a leftover. */
 const runningParts = new Set<string>();
@@ -64,19 +67,23 @@ const runningParts = new Set<string>();
  * only once it is complete, the status is 2xx and its first bytes hold the PDF header, so a failed
  * download (logged as one line, and the result rejected) never leaves a partial file, an error
  * page or a login page under the document's name, and an earlier copy stays as it was. A
- * download that receives nothing for the stall time-out is cancelled and fails the same way.
+ * download that receives nothing for the stall time-out, or whose body is over the size cap
+ * (declared or arriving), is cancelled and fails the same way.
  */
 export async function createFileOfPdfUrl(
   entity: ViewEntity,
   files: DocumentFiles = documentFiles,
-  stallTimeoutMs: number = downloadStallTimeoutMs(),
+  limits: DownloadOptions = downloadLimits(),
 ): Promise<ViewEntity> {
   debugLog('Start download file from internet!');
   let partialPath: string | null = null;
+  let turn: StartTurn | null = null;
   try {
     const link = entity.link;
     const fileName = `pdf_${new EncodeFunc().md5(link)}.pdf`;
     checkDownloadLink(link);
+    // Taken at the start, before anything is awaited: the order of the calls is the order of starts.
+    turn = storedCopies.begin(fileName);
     const directory = await files.documentsDirectory();
     downloadsStarted += 1;
     const stagingPath = `${directory}/${fileName}.${Date.now().toString(36)}-${downloadsStarted}.part`;
@@ -84,19 +91,23 @@ export async function createFileOfPdfUrl(
     runningParts.add(stagingPath);
     await removeLeftovers(files, directory, fileName);
 
-    const arrived = await files.downloadToFile(link, stagingPath, { stallTimeoutMs });
+    const arrived = await files.downloadToFile(link, stagingPath, limits);
     if (arrived.status < 200 || arrived.status > 299) {
       throw new Error(`HTTP status ${arrived.status}`);
     }
+    // The adapters cancel a body over the cap; this holds whatever a platform let through.
+    if (arrived.size > limits.maxBytes) throw new DocumentTooLarge(limits.maxBytes, null);
     if (arrived.size === 0 || !holdsPdfHeader(arrived.head)) throw new NotAPdfDocument(arrived);
 
     debugLog('Download files');
     debugLog(`${directory}/${fileName}`);
     const filePath = `${directory}/${fileName}`;
-    await replacements.run(filePath, () => files.replaceFile(stagingPath, filePath));
+    const replaced = await turn.replace(() => files.replaceFile(stagingPath, filePath));
     runningParts.delete(stagingPath);
     partialPath = null;
-    await keepOutOfBackups(files, filePath);
+    if (replaced) await keepOutOfBackups(files, filePath);
+    // A download started later stored its copy already: that newer copy is the document.
+    else await removeLeftover(files, stagingPath);
 
     entity.fileName = fileName;
     entity.filePath = filePath;
@@ -108,7 +119,14 @@ export async function createFileOfPdfUrl(
       await removeLeftover(files, partialPath);
     }
     throw failure;
+  } finally {
+    turn?.end();
   }
+}
+
+/** The limits of a download: the full ones on the phones, those of its test in the preview. */
+function downloadLimits(): DownloadOptions {
+  return { stallTimeoutMs: downloadStallTimeoutMs(), maxBytes: documentSizeCapBytes() };
 }
 
 /**

@@ -42,7 +42,12 @@ describe('createFileOfPdfUrl stores a good answer', () => {
     expect(entity.title).toBe('Giấy chứng nhận bảo hiểm');
     expect(files.snapshot()).toEqual({ [FINAL]: body });
     expect(files.downloads).toEqual([
-      { url: LINK, path: expect.stringMatching(/\.part$/), stallMs: 30_000 },
+      {
+        url: LINK,
+        path: expect.stringMatching(/\.part$/),
+        stallMs: 30_000,
+        maxBytes: 100 * 1024 * 1024,
+      },
     ]);
     expect(files.excludedFromBackup).toEqual([FINAL]);
     expect(files.downloads[0]?.path.startsWith(`${FINAL}.`)).toBe(true);
@@ -225,6 +230,23 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     expect(log).toEqual([START, 'Error: ViewEntity.link read before it was set']);
   });
 
+  it('refuses a body over the size cap that the platform let through', async () => {
+    const body = '%PDF-1.7 certificate bytes';
+    const files = filesWith({ kind: 'response', status: 200, body });
+    const entity = certificate();
+
+    await expect(
+      createFileOfPdfUrl(entity, files, { stallTimeoutMs: 30_000, maxBytes: body.length - 1 }),
+    ).rejects.toThrow('the body grew past the limit of 25 bytes');
+
+    expect(log).toEqual([
+      START,
+      'DocumentTooLarge: the body grew past the limit of 25 bytes, not stored',
+    ]);
+    expect(entity.filePath).toBe('');
+    expect(files.snapshot()).toEqual({ [FINAL]: PREVIOUS });
+  });
+
   it('fails when the finished file cannot be moved into place, and removes it', async () => {
     const files = filesWith({ kind: 'response', status: 200, body: '%PDF-new' });
     jest.spyOn(files, 'replaceFile').mockRejectedValue(new Error('mv failed for unknown reasons'));
@@ -321,6 +343,48 @@ describe('repeated downloads of one link', () => {
     expect(first?.path).not.toBe(second?.path);
     expect(Object.keys(files.snapshot())).toEqual([FINAL]);
     expect(files.files.get(FINAL)).toMatch(/^%PDF-1.7 version [12] of the certificate, complete$/);
+  });
+});
+
+describe('overlapping downloads of one link', () => {
+  // The download started first gets the long body and finishes last.
+  const firstIsSlow = (_url: string, call: number): FakeAnswer => ({
+    kind: 'response',
+    status: 200,
+    body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
+  });
+
+  it('store the copy of the one started last, even when it finishes first', async () => {
+    const files = filesWith({ kind: 'no-network' });
+    files.answer = firstIsSlow;
+    const [older, newer] = [certificate(), certificate()];
+    const finished: string[] = [];
+    const track = (name: string, entity: ViewEntity) =>
+      createFileOfPdfUrl(entity, files).then(() => void finished.push(name));
+
+    await Promise.all([track('older', older), track('newer', newer)]);
+
+    expect(finished).toEqual(['newer', 'older']);
+    expect(files.snapshot()).toEqual({ [FINAL]: '%PDF-1.7 newer' });
+    // Both viewers show the stored copy; the older body is gone with its temporary file.
+    expect([older.filePath, newer.filePath]).toEqual([FINAL, FINAL]);
+    expect(files.excludedFromBackup).toEqual([FINAL]);
+  });
+
+  it('let an earlier one store its copy when the later one fails', async () => {
+    const files = filesWith({ kind: 'no-network' });
+    files.answer = (url, call) =>
+      call === 1 ? firstIsSlow(url, call) : { kind: 'response', status: 404, body: 'x' };
+    const [older, newer] = [certificate(), certificate()];
+
+    const outcomes = await Promise.allSettled([
+      createFileOfPdfUrl(older, files),
+      createFileOfPdfUrl(newer, files),
+    ]);
+
+    expect(outcomes.map(({ status }) => status)).toEqual(['fulfilled', 'rejected']);
+    expect(files.files.get(FINAL)).toMatch(/^%PDF-1.7 older x+$/);
+    expect(Object.keys(files.snapshot())).toEqual([FINAL]);
   });
 });
 

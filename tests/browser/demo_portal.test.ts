@@ -218,6 +218,52 @@ test('the login, HTML-as-PDF and stall modes answer 200 with what a broken porta
   expect(stalled).toEqual([200, 'application/pdf']);
 });
 
+test('the oversize and endless modes send a PDF header and more than any cap allows', async () => {
+  /** Reads until `enough` bytes have come (or the answer ends), then hangs up. */
+  const firstBytes = (key: string, enough: number) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; head: string; received: number }>(
+      (resolve, reject) => {
+        const req = http.get(`${portal.url}/mobile/xem-giay-chung-nhan?doc=${key}`, (res) => {
+          const chunks: Buffer[] = [];
+          let received = 0;
+          const finish = () => {
+            resolve({
+              headers: res.headers,
+              head: Buffer.concat(chunks).subarray(0, 9).toString('latin1'),
+              received,
+            });
+            req.destroy();
+          };
+          res.on('data', (chunk: Buffer) => {
+            if (received < 16) chunks.push(chunk);
+            received += chunk.length;
+            if (received >= enough) finish();
+          });
+          res.on('error', () => undefined);
+          res.on('end', finish);
+          // The oversize answer holds after its header: what has come by then is all there is.
+          if (key === 'qua-lon') setTimeout(finish, 500);
+        });
+        req.on('error', reject);
+      },
+    );
+
+  const oversize = await firstBytes('qua-lon', 1024);
+  expect([oversize.headers['content-length'], oversize.head]).toEqual([
+    String(1024 * 1024 * 1024),
+    '%PDF-1.7\n',
+  ]);
+  expect(oversize.received).toBe(9);
+
+  const endless = await firstBytes('vo-tan', 8 * 1024 * 1024);
+  expect([endless.headers['content-length'], endless.headers['transfer-encoding']]).toEqual([
+    undefined,
+    'chunked',
+  ]);
+  expect(endless.head).toBe('%PDF-1.7\n');
+  expect(endless.received).toBeGreaterThanOrEqual(8 * 1024 * 1024);
+});
+
 const APP_ROUTES = [
   ['/', 200, 'text/html; charset=utf-8', APP_INDEX],
   ['/a/client/route', 200, 'text/html; charset=utf-8', APP_INDEX],

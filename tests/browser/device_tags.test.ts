@@ -1,19 +1,24 @@
 /**
  * The device-tag statement run as the app runs it: in a named isolated world of a real page, then
- * read back by the page's own world, which must see every value exactly as it was.
+ * read back by the page's own world, which must see every value exactly as it was; and run in a
+ * document of another origin (the web view moved on before the statement arrived), which must
+ * receive nothing.
  */
-import { expect, test as base, type CDPSession, type Frame } from '@playwright/test';
+import { expect, test as base, type CDPSession, type Frame, type Page } from '@playwright/test';
 
 import {
   buildDeviceInfoStatement,
   DEVICE_INFO_SCRIPT_WORLD,
   type DeviceTagValues,
 } from '../../src/controllers/device_info_statement';
+import type { PortalSettings } from '../../src/shared/config/app_settings';
 import { textForm } from '../../src/shared/text/text_form';
 import { double, integer, type DeviceValue } from '../../src/shared/types/device_value';
 import { cdpSession, createIsolatedWorld, frameIds } from './support/isolated_world';
 
 const ORIGIN = 'http://portal.test';
+const PORTAL: PortalSettings = { scheme: 'http', host: 'portal.test', port: null };
+const FOREIGN = 'http://foreign.test';
 
 // The page's own script records what it can see whenever its head changes.
 const PAGES: Readonly<Record<string, string>> = {
@@ -33,6 +38,13 @@ const PAGES: Readonly<Record<string, string>> = {
     window.held.style.sheet.insertRule('body { color: rgb(1, 2, 3) }');
   </script></head><body>Nội dung</body></html>`,
 };
+// Pages of other origins: a plain one, and one that frames a portal page.
+const FOREIGN_PAGES: Readonly<Record<string, string>> = {
+  '/page': `<!doctype html><html><head><meta charset="utf-8"><title>Khác</title></head>
+    <body>foreign</body></html>`,
+  '/framing': `<!doctype html><html><head><meta charset="utf-8"><title>Khác</title></head>
+    <body><iframe src="${ORIGIN}/mobile/frame"></iframe></body></html>`,
+};
 const STYLESHEET = 'body { background-color: rgb(4, 5, 6) }';
 const TOP_HEAD = ['META', 'TITLE', 'SCRIPT'];
 let stylesheetFetches = 0;
@@ -45,13 +57,15 @@ interface PortalPage {
 
 const test = base.extend<{ portal: PortalPage }>({
   portal: async ({ page }, provide) => {
-    await page.route(`${ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === '/mobile/site.css') {
+    await page.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      const path = url.pathname;
+      if (url.origin === ORIGIN && path === '/mobile/site.css') {
         stylesheetFetches += 1;
         return route.fulfill({ contentType: 'text/css', body: STYLESHEET });
       }
-      const body = PAGES[path];
+      // Every other origin, look-alikes of the portal's included, serves the foreign pages.
+      const body = url.origin === ORIGIN ? PAGES[path] : FOREIGN_PAGES[path];
       return body === undefined
         ? route.fulfill({ status: 404 })
         : route.fulfill({ contentType: 'text/html; charset=utf-8', body });
@@ -116,7 +130,7 @@ async function runStatement(
   os: 'android' | 'ios',
 ): Promise<void> {
   const world = await createIsolatedWorld(portal.cdp, frameId, DEVICE_INFO_SCRIPT_WORLD);
-  await world.evaluate(buildDeviceInfoStatement(values, os));
+  await world.evaluate(buildDeviceInfoStatement(values, os, PORTAL));
 }
 
 function tagValues(
@@ -254,7 +268,7 @@ test.describe('device tags in a real page', () => {
   test("the page's scripts see the tags but not the world's variables", async ({ portal }) => {
     const world = await createIsolatedWorld(portal.cdp, portal.top.id, DEVICE_INFO_SCRIPT_WORLD);
     await world.evaluate("var appInfoSecret = 'hidden'; globalThis.appInfoFlag = true");
-    await world.evaluate(buildDeviceInfoStatement(tagValues('id', 'tok'), 'android'));
+    await world.evaluate(buildDeviceInfoStatement(tagValues('id', 'tok'), 'android', PORTAL));
 
     // The world keeps its own globals across evaluations, so their absence below is isolation.
     expect(await world.evaluate('typeof appInfoSecret + " " + typeof appInfoFlag')).toBe(
@@ -265,5 +279,87 @@ test.describe('device tags in a real page', () => {
       () => (window as unknown as { seenByPage: unknown }).seenByPage,
     );
     expect(seenByPage).toEqual([{ secret: 'undefined', flag: 'undefined' }]);
+  });
+});
+
+test.describe('device tags only in the portal document', () => {
+  const values = tagValues('dev-secret', 'tok-secret', [['board', 'goldfish']]);
+
+  /** Every tag of the app in any frame of the page, as the pages' own worlds see them. */
+  async function tagsAnywhere(page: Page): Promise<SeenTag[]> {
+    return (await Promise.all(page.frames().map((frame) => readTags(frame)))).flat();
+  }
+
+  for (const [label, url] of [
+    ['a page of another host', `${FOREIGN}/page`],
+    ['a look-alike host', 'http://portal.test.foreign.test/page'],
+    ['the portal host on another port', 'http://portal.test:8080/page'],
+    ['the portal host over https', 'https://portal.test/page'],
+  ] as const) {
+    for (const os of ['android', 'ios'] as const) {
+      test(`a statement built for the portal and run in ${label} writes nothing (${os})`, async ({
+        page,
+        portal,
+      }) => {
+        // Built while the portal page is shown, evaluated once the web view has moved on.
+        const statement = buildDeviceInfoStatement(values, os, PORTAL);
+        await page.goto(url);
+        const [topId] = await frameIds(portal.cdp);
+        if (topId === undefined) throw new Error('The foreign page has no frame');
+        const world = await createIsolatedWorld(portal.cdp, topId, DEVICE_INFO_SCRIPT_WORLD);
+
+        await world.evaluate(statement);
+
+        expect(await readTags(page.mainFrame())).toEqual([]);
+        expect(await page.content()).not.toContain('secret');
+      });
+    }
+  }
+
+  test('the Android statement run in a portal frame under a foreign page writes nothing', async ({
+    page,
+    portal,
+  }) => {
+    await page.goto(`${FOREIGN}/framing`);
+    // A frame of another site runs in a process of its own: reached through a session of its own.
+    const portalFrame = page.frames().find((frame) => frame.url().startsWith(ORIGIN));
+    if (portalFrame === undefined) throw new Error('The foreign page did not load its iframe');
+    const frameCdp = await page.context().newCDPSession(portalFrame);
+    const [frameId] = await frameIds(frameCdp);
+    if (frameId === undefined) throw new Error('The portal frame has no frame id');
+    const world = await createIsolatedWorld(frameCdp, frameId, DEVICE_INFO_SCRIPT_WORLD);
+
+    // The foreign top document is out of the frame's reach: the statement stops at reading it.
+    await expect(
+      world.evaluate(buildDeviceInfoStatement(values, 'android', PORTAL)),
+    ).rejects.toThrow(/SecurityError/);
+    expect(await tagsAnywhere(page)).toEqual([]);
+  });
+
+  test('the iOS statement run in the foreign page around a portal frame writes nothing', async ({
+    page,
+    portal,
+  }) => {
+    await page.goto(`${FOREIGN}/framing`);
+    const [topId] = await frameIds(portal.cdp);
+    if (topId === undefined) throw new Error('The foreign page has no frame');
+    await runStatement(portal, topId, values, 'ios');
+    expect(await tagsAnywhere(page)).toEqual([]);
+  });
+
+  test('the same statement writes the exact tags once the portal page is back', async ({
+    page,
+    portal,
+  }) => {
+    const statement = buildDeviceInfoStatement(values, 'android', PORTAL);
+    await page.goto(`${FOREIGN}/page`);
+    await page.goto(`${ORIGIN}/mobile/home`);
+    const [topId] = await frameIds(portal.cdp);
+    if (topId === undefined) throw new Error('The portal page has no frame');
+    const world = await createIsolatedWorld(portal.cdp, topId, DEVICE_INFO_SCRIPT_WORLD);
+
+    await world.evaluate(statement);
+
+    expect(await readTags(page.mainFrame())).toEqual(expectedTags(values));
   });
 });

@@ -24,6 +24,7 @@ const LINK = 'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=1';
 const FINAL = `${DOCS}/pdf_7dc79419a1adc197e7a2082308855e76.pdf`;
 const EARLIER = Uint8Array.from('%PDF-1.7 the earlier copy', (char) => char.charCodeAt(0));
 const STALL_MS = 30_000;
+const LIMITS = { stallTimeoutMs: STALL_MS, maxBytes: 100 * 1024 * 1024 };
 
 beforeEach(() => {
   native.reset();
@@ -60,7 +61,7 @@ describe('an answer that is no PDF', () => {
       native.answer = () => answer;
       const entity = new ViewEntity({ link: LINK });
 
-      await expect(createFileOfPdfUrl(entity, undefined, STALL_MS)).rejects.toThrow();
+      await expect(createFileOfPdfUrl(entity, undefined, LIMITS)).rejects.toThrow();
 
       expect(log.slice(-1)).toEqual([line]);
       expect(native.calls).not.toContain('mv');
@@ -72,7 +73,7 @@ describe('an answer that is no PDF', () => {
 
 it('a PDF replaces the earlier copy', async () => {
   const entity = new ViewEntity({ link: LINK });
-  await expect(createFileOfPdfUrl(entity, undefined, STALL_MS)).resolves.toBe(entity);
+  await expect(createFileOfPdfUrl(entity, undefined, LIMITS)).resolves.toBe(entity);
   expect(native.text(FINAL)).toBe('%PDF-1.7 document');
   expect([...native.files.keys()]).toEqual([FINAL]);
 });
@@ -83,7 +84,7 @@ describe('a stalled download', () => {
 
   it('is cancelled after the time-out, its temporary file removed', async () => {
     native.answer = () => ({ kind: 'stall', chunks: ['%PDF-1.7 the first bytes'] });
-    const outcome = createFileOfPdfUrl(new ViewEntity({ link: LINK }), undefined, STALL_MS).then(
+    const outcome = createFileOfPdfUrl(new ViewEntity({ link: LINK }), undefined, LIMITS).then(
       () => 'stored',
       () => 'failed',
     );
@@ -96,4 +97,54 @@ describe('a stalled download', () => {
     ]);
     expect(Object.fromEntries(native.files)).toEqual({ [FINAL]: EARLIER });
   });
+});
+
+describe('a document over the size cap', () => {
+  const CAP = 4096;
+  const filler = '%'.padEnd(512, '.');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, NativeAnswer, string]>([
+    [
+      'declared by its Content-Length',
+      {
+        kind: 'response',
+        status: 200,
+        headers: { 'Content-Type': 'application/pdf', 'Content-Length': String(CAP * 1024) },
+        chunks: ['%PDF-1.7 ', filler, filler],
+        gapMs: 100,
+      },
+      'DocumentTooLarge: the answer declares 4194304 bytes, over the limit of 4096 bytes, not downloaded',
+    ],
+    [
+      'an endless PDF body, its progress reported all along',
+      {
+        kind: 'endless',
+        headers: { 'Content-Type': 'application/pdf' },
+        chunk: filler,
+        gapMs: 250,
+      },
+      'DocumentTooLarge: the body grew past the limit of 4096 bytes, not stored',
+    ],
+  ])(
+    '(%s) fails, its temporary file removed, the earlier copy kept',
+    async (_label, answer, line) => {
+      native.answer = () => answer;
+      const entity = new ViewEntity({ link: LINK });
+      const outcome = createFileOfPdfUrl(entity, undefined, { ...LIMITS, maxBytes: CAP }).then(
+        () => 'stored',
+        () => 'failed',
+      );
+      await jest.advanceTimersByTimeAsync(STALL_MS * 2);
+
+      await expect(outcome).resolves.toBe('failed');
+      expect(log.slice(-1)).toEqual([line]);
+      expect(native.cancelled).toHaveLength(1);
+      expect(native.calls).not.toContain('mv');
+      expect(Object.fromEntries(native.files)).toEqual({ [FINAL]: EARLIER });
+      expect(entity.filePath).toBe('');
+    },
+  );
 });

@@ -1,13 +1,31 @@
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import ReactNativeBlobUtil, {
+  type FetchBlobResponse,
+  type StatefulPromise,
+} from 'react-native-blob-util';
 
 import { StallWatchdog } from '../../shared/async/stall_watchdog';
-import { DownloadStalled } from '../../shared/pdf/download_failures';
+import { declaredContentLength } from '../../shared/pdf/content_length';
+import { DocumentTooLarge, DownloadStalled } from '../../shared/pdf/download_failures';
 import { PDF_HEADER_WINDOW } from '../../shared/pdf/pdf_signature';
 import type { DocumentFiles } from './types';
 
 /** How often the native side may report progress while bytes arrive. */
 const PROGRESS_INTERVAL_MS = 250;
+
+/**
+ * The task as the library's JavaScript builds it: besides the typed methods it carries its id and
+ * `stateChange`, which hands over the response's status and headers before the body is read.
+ */
+type DownloadTask = StatefulPromise<FetchBlobResponse> & {
+  readonly taskId: string;
+  stateChange(
+    listener: (info: {
+      readonly taskId?: string;
+      readonly headers?: Record<string, string>;
+    }) => void,
+  ): unknown;
+};
 
 /** Documents on Android and iOS: react-native-blob-util's HTTP client and file system. */
 export const documentFiles: DocumentFiles = {
@@ -17,26 +35,42 @@ export const documentFiles: DocumentFiles = {
     return directory;
   },
 
-  async downloadToFile(url, path, { stallTimeoutMs }) {
+  async downloadToFile(url, path, { stallTimeoutMs, maxBytes }) {
     // With `path` the native side streams the body into the file as it arrives (nothing is held
     // in memory) and answers once the file is complete and closed. `withoutCookies` (our patch of
     // the library) keeps Android's shared client from sending the web view's cookies, and both
     // platforms from storing the answer's.
-    const task = ReactNativeBlobUtil.config({ path, withoutCookies: true }).fetch('GET', url);
+    const task = ReactNativeBlobUtil.config({ path, withoutCookies: true }).fetch(
+      'GET',
+      url,
+    ) as DownloadTask;
     // Android reads file downloads without a read time-out: only this watchdog ends a stall.
     const watchdog = new StallWatchdog(stallTimeoutMs, () => task.cancel());
-    // Every report is a sign of life: for a body of unknown length Android reports 0 bytes.
-    task.progress({ interval: PROGRESS_INTERVAL_MS }, () => watchdog.feed());
+    const cap = new SizeCap(task, path, maxBytes);
+    task.stateChange((info) => {
+      // The library hands every task's state events to every task's listener.
+      if (info.taskId === task.taskId)
+        cap.checkDeclared(headerValue(info.headers, 'content-length'));
+    });
+    // Every report is a sign of life. A body of unknown length is reported as 0 bytes on both
+    // platforms until it ends, so then the file itself tells how much has arrived.
+    task.progress({ interval: PROGRESS_INTERVAL_MS }, (received, total) => {
+      watchdog.feed();
+      if (total >= 0) cap.checkReceived(received);
+      else cap.checkFile();
+    });
     let response;
     try {
       response = await task;
     } catch (failure) {
-      throw watchdog.fired ? new DownloadStalled(stallTimeoutMs) : failure;
+      throw cap.exceeded ?? (watchdog.fired ? new DownloadStalled(stallTimeoutMs) : failure);
     } finally {
       watchdog.stop();
     }
     const info = response.info();
     const { size } = await ReactNativeBlobUtil.fs.stat(path);
+    // Between two checks a body may have grown past the cap and ended: it is refused all the same.
+    if (Number(size) > maxBytes) throw new DocumentTooLarge(maxBytes, null);
     return {
       status: info.status,
       contentType: headerValue(info.headers, 'content-type'),
@@ -67,6 +101,60 @@ export const documentFiles: DocumentFiles = {
     if (Platform.OS === 'ios') await ReactNativeBlobUtil.ios.excludeFromBackupKey(path);
   },
 };
+
+/**
+ * Cancels a download once its answer declares more than `maxBytes` or its file grows past them.
+ * The state and progress events arrive while the native side keeps writing, so the file may hold
+ * a little more than the cap when the cancel lands; it is a temporary file, removed on failure.
+ */
+class SizeCap {
+  #exceeded: DocumentTooLarge | null = null;
+  #statRunning = false;
+
+  constructor(
+    private readonly task: DownloadTask,
+    private readonly path: string,
+    private readonly maxBytes: number,
+  ) {}
+
+  /** The failure the download was cancelled for; null while within the cap. */
+  get exceeded(): DocumentTooLarge | null {
+    return this.#exceeded;
+  }
+
+  checkDeclared(contentLength: string | null): void {
+    const declared = declaredContentLength(contentLength);
+    if (declared !== null && declared > this.maxBytes) {
+      this.#cancel(new DocumentTooLarge(this.maxBytes, declared));
+    }
+  }
+
+  checkReceived(received: number): void {
+    if (received > this.maxBytes) this.#cancel(new DocumentTooLarge(this.maxBytes, null));
+  }
+
+  /** One look at the file's size at a time; reports that come meanwhile are skipped. */
+  checkFile(): void {
+    if (this.#statRunning || this.#exceeded) return;
+    this.#statRunning = true;
+    ReactNativeBlobUtil.fs
+      .stat(this.path)
+      .then(
+        ({ size }) => this.checkReceived(Number(size)),
+        // Not written yet, or already gone with the finished download: nothing to check.
+        () => {},
+      )
+      .finally(() => {
+        this.#statRunning = false;
+      });
+  }
+
+  #cancel(failure: DocumentTooLarge): void {
+    if (this.#exceeded) return;
+    this.#exceeded = failure;
+    this.task.cancel();
+  }
+}
 
 /**
  * The first bytes of a stored file, without reading the rest: the library reads files only

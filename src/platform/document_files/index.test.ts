@@ -4,8 +4,8 @@
  */
 import { Platform } from 'react-native';
 
-import { blobUtilNative } from '@/tests/unit/fakes/fake_blob_util_native';
-import { DownloadStalled } from '../../shared/pdf/download_failures';
+import { blobUtilNative, type NativeAnswer } from '@/tests/unit/fakes/fake_blob_util_native';
+import { DocumentTooLarge, DownloadStalled } from '../../shared/pdf/download_failures';
 
 jest.unmock('react-native-blob-util');
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
@@ -17,7 +17,7 @@ const { documentFiles } = jest.requireActual<typeof import('./index')>('./index'
 
 const DOCS = '/data/user/0/vn.ternavo.online/files';
 const PART = `${DOCS}/pdf_x.pdf.k1-1.part`;
-const STALL = { stallTimeoutMs: 30_000 };
+const STALL = { stallTimeoutMs: 30_000, maxBytes: 100 * 1024 * 1024 };
 const native = blobUtilNative;
 
 const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
@@ -110,6 +110,84 @@ describe('downloadToFile', () => {
       await expect(download).resolves.toMatchObject({ status: 200, size: 24 });
       expect(native.cancelled).toEqual([]);
     });
+  });
+});
+
+describe('downloadToFile with a size cap', () => {
+  const CAP = 1000;
+  const LIMITS = { stallTimeoutMs: 30_000, maxBytes: CAP };
+  const hundred = (index: number) => `${index}`.padEnd(100, '.');
+  const pdfChunks = (count: number) => [
+    '%PDF-1.7 ',
+    ...Array.from({ length: count }, (_, i) => hundred(i)),
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Runs the download for a while (fake time) and tells how it ended, or that it still runs. */
+  async function outcomeOf(answer: NativeAnswer): Promise<unknown> {
+    native.answer = () => answer;
+    let outcome: unknown = 'still running';
+    documentFiles.downloadToFile('https://h/a.pdf', PART, LIMITS).then(
+      (result) => (outcome = result),
+      (failure: unknown) => (outcome = failure),
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    return outcome;
+  }
+
+  it.each<[string, NativeAnswer, string, number]>([
+    [
+      'a Content-Length over the cap, before any of the body is written',
+      {
+        kind: 'response',
+        status: 200,
+        headers: { 'Content-Length': String(CAP + 1) },
+        chunks: pdfChunks(10),
+        gapMs: 100,
+      },
+      'DocumentTooLarge: the answer declares 1001 bytes, over the limit of 1000 bytes, not downloaded',
+      0,
+    ],
+    [
+      'an endless body of unknown length, once its file has grown past the cap',
+      { kind: 'endless', headers: {}, chunk: hundred(0), gapMs: 250 },
+      'DocumentTooLarge: the body grew past the limit of 1000 bytes, not stored',
+      CAP + 100,
+    ],
+    [
+      'a body longer than its Content-Length says (a compressed answer), by the bytes reported',
+      {
+        kind: 'response',
+        status: 200,
+        headers: { 'Content-Length': '500' },
+        chunks: pdfChunks(30),
+        gapMs: 100,
+      },
+      'DocumentTooLarge: the body grew past the limit of 1000 bytes, not stored',
+      CAP + 100,
+    ],
+  ])('cancels %s', async (_label, answer, line, mostBytesWritten) => {
+    const failure = await outcomeOf(answer);
+
+    expect(failure).toBeInstanceOf(DocumentTooLarge);
+    expect(String(failure)).toBe(line);
+    expect(native.cancelled).toHaveLength(1);
+    expect(native.files.get(PART)?.length).toBeLessThanOrEqual(mostBytesWritten);
+  });
+
+  it.each<[string, Readonly<Record<string, string>>]>([
+    ['with a Content-Length', { 'Content-Length': String(CAP) }],
+    ['of unknown length', {}],
+  ])('lets a body of exactly the cap through, %s', async (_label, headers) => {
+    const chunks = [
+      '%PDF-1.7 '.padEnd(100, '.'),
+      ...Array.from({ length: 9 }, (_, i) => hundred(i)),
+    ];
+    const result = await outcomeOf({ kind: 'response', status: 200, headers, chunks, gapMs: 100 });
+    expect(result).toMatchObject({ status: 200, size: CAP });
+    expect(native.cancelled).toEqual([]);
   });
 });
 

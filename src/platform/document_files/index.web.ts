@@ -4,7 +4,8 @@
  * browser can, the body is written from a worker (opfs_download_worker.web.ts).
  */
 import { StallWatchdog } from '../../shared/async/stall_watchdog';
-import { DownloadStalled } from '../../shared/pdf/download_failures';
+import { declaredContentLength } from '../../shared/pdf/content_length';
+import { DocumentTooLarge, DownloadStalled } from '../../shared/pdf/download_failures';
 import { PDF_HEADER_WINDOW } from '../../shared/pdf/pdf_signature';
 import {
   canDownloadInWorker,
@@ -24,20 +25,27 @@ export const documentFiles: DocumentFiles = {
     return `/${DOCUMENTS_FOLDER}`;
   },
 
-  async downloadToFile(url, path, { stallTimeoutMs }) {
-    if (canDownloadInWorker()) return downloadInWorkerWithWatchdog(url, path, stallTimeoutMs);
+  async downloadToFile(url, path, { stallTimeoutMs, maxBytes }) {
+    if (canDownloadInWorker()) {
+      return downloadInWorkerWithWatchdog(url, path, stallTimeoutMs, maxBytes);
+    }
     const abort = new AbortController();
     const watchdog = new StallWatchdog(stallTimeoutMs, () => abort.abort());
     try {
       // A plain GET: no cookies or login of the portal's, the browser's own redirects and caching.
       const response = await fetch(url, { credentials: 'omit', signal: abort.signal });
       watchdog.feed();
+      const declared = declaredContentLength(response.headers.get('content-length'));
+      if (declared !== null && declared > maxBytes) {
+        abort.abort();
+        throw new DocumentTooLarge(maxBytes, declared);
+      }
       const { file } = await opfsFile(path, { create: true });
       // The writable starts empty and is committed to the file only when it closes, after the
       // last byte; a body that breaks off (or is aborted) aborts it, and the file keeps what it
       // held before.
       const writable = await file.createWritable();
-      const body = new BodyWatch(watchdog);
+      const body = new BodyWatch(watchdog, maxBytes);
       if (response.body) await response.body.pipeThrough(body.stream).pipeTo(writable);
       else await writable.close();
       return {
@@ -97,13 +105,15 @@ export const documentFiles: DocumentFiles = {
 /**
  * The download written from a worker through a synchronous access handle (about twice as fast
  * as a writable stream on an on-disk profile), with the same watchdog: the worker reports the
- * headers and every chunk, and a stall aborts it. A failed download leaves a partial file, which
- * the caller removes, as it does the staging file of any failed download.
+ * headers and every chunk, and a stall aborts it. The worker keeps to the size cap itself, so no
+ * byte past it is written. A failed download leaves a partial file, which the caller removes, as
+ * it does the staging file of any failed download.
  */
 async function downloadInWorkerWithWatchdog(
   url: string,
   path: string,
   stallTimeoutMs: number,
+  maxBytes: number,
 ): Promise<DownloadResult> {
   let download: WorkerDownload | null = null;
   const watchdog = new StallWatchdog(stallTimeoutMs, () =>
@@ -111,7 +121,7 @@ async function downloadInWorkerWithWatchdog(
   );
   let contentType: string | null = null;
   try {
-    download = downloadInWorker(url, parseOpfsPath(path), PDF_HEADER_WINDOW, {
+    download = downloadInWorker(url, parseOpfsPath(path), PDF_HEADER_WINDOW, maxBytes, {
       onResponse: ({ headers }) => {
         watchdog.feed();
         contentType = headers.get('content-type');
@@ -125,17 +135,22 @@ async function downloadInWorkerWithWatchdog(
   }
 }
 
-/** Passes the body through while it counts its bytes, keeps its first ones and feeds the watchdog. */
+/**
+ * Passes the body through while it counts its bytes, keeps its first ones and feeds the watchdog;
+ * a chunk that would take the body past the cap fails the stream, which cancels the body and
+ * aborts the writable.
+ */
 class BodyWatch {
   size = 0;
   #head = new Uint8Array(PDF_HEADER_WINDOW);
   #headLength = 0;
   readonly stream: TransformStream<Uint8Array, Uint8Array>;
 
-  constructor(watchdog: StallWatchdog) {
+  constructor(watchdog: StallWatchdog, maxBytes: number) {
     this.stream = new TransformStream({
       transform: (chunk, controller) => {
         watchdog.feed();
+        if (this.size + chunk.byteLength > maxBytes) throw new DocumentTooLarge(maxBytes, null);
         this.size += chunk.byteLength;
         const room = PDF_HEADER_WINDOW - this.#headLength;
         if (room > 0) {

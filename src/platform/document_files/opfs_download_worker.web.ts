@@ -6,8 +6,11 @@
  * workers. The one worker is started on first use (or by `startDownloadWorker`) and kept.
  *
  * The worker reports the response's status and headers as soon as they arrive, then each chunk
- * written, then the end; the page can abort a download at any point.
+ * written, then the end; the page can abort a download at any point. It keeps to a size cap of
+ * its own accord: an answer declaring more is refused before the file is opened, and a body that
+ * would grow past it is cancelled before the chunk that would take it there is written.
  */
+import { DocumentTooLarge } from '../../shared/pdf/download_failures';
 import type { OpfsLocation } from './opfs_path';
 
 /** What the page learns about one download, in order. */
@@ -42,6 +45,7 @@ type ToWorker =
       folders: readonly string[];
       name: string;
       headBytes: number;
+      maxBytes: number;
     }
   | { kind: 'abort'; id: number };
 
@@ -49,7 +53,9 @@ type FromWorker =
   | { kind: 'response'; id: number; status: number; headers: [string, string][] }
   | { kind: 'chunk'; id: number; bytes: number }
   | { kind: 'done'; id: number; status: number; bytes: number; head: Uint8Array }
-  | { kind: 'failed'; id: number; name: string; message: string };
+  | { kind: 'failed'; id: number; name: string; message: string }
+  /** Over the cap: by the declared length (refused before the body), or null (cancelled). */
+  | { kind: 'too-large'; id: number; declared: number | null };
 
 // Plain JavaScript, run as the worker's whole script: no bundler reaches it.
 const WORKER_SOURCE = `'use strict';
@@ -60,16 +66,25 @@ self.onmessage = ({ data }) => {
   controllers.set(data.id, controller);
   download(data, controller.signal).then(
     (end) => self.postMessage({ kind: 'done', id: data.id, ...end }),
-    (failure) => self.postMessage({
-      kind: 'failed', id: data.id,
-      name: failure && failure.name ? String(failure.name) : 'Error',
-      message: failure && failure.message !== undefined ? String(failure.message) : String(failure),
-    }),
+    (failure) => self.postMessage(failure instanceof TooLarge
+      ? { kind: 'too-large', id: data.id, declared: failure.declared }
+      : {
+          kind: 'failed', id: data.id,
+          name: failure && failure.name ? String(failure.name) : 'Error',
+          message: failure && failure.message !== undefined ? String(failure.message) : String(failure),
+        }),
   ).finally(() => controllers.delete(data.id));
 };
-async function download({ id, url, folders, name, headBytes }, signal) {
+class TooLarge { constructor(declared) { this.declared = declared; } }
+async function download({ id, url, folders, name, headBytes, maxBytes }, signal) {
   const response = await fetch(url, { credentials: 'omit', signal });
   self.postMessage({ kind: 'response', id, status: response.status, headers: [...response.headers] });
+  // One plain decimal number, as declaredContentLength reads it; anything else counts as unknown.
+  const length = /^\\s*(\\d+)\\s*$/.exec(response.headers.get('content-length') || '');
+  if (length && Number(length[1]) > maxBytes) {
+    await response.body?.cancel();
+    throw new TooLarge(Number(length[1]));
+  }
   let folder = await navigator.storage.getDirectory();
   for (const part of folders) folder = await folder.getDirectoryHandle(part, { create: true });
   const handle = await folder.getFileHandle(name, { create: true });
@@ -83,6 +98,10 @@ async function download({ id, url, folders, name, headBytes }, signal) {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        if (at + value.byteLength > maxBytes) {
+          await reader.cancel();
+          throw new TooLarge(null);
+        }
         if (at < headBytes) head.set(value.subarray(0, headBytes - at), at);
         let written = 0;
         while (written < value.byteLength) written += access.write(value.subarray(written), { at: at + written });
@@ -107,6 +126,7 @@ const listeners = new Map<
     resolve: (end: DownloadEnd) => void;
     reject: (failure: Error) => void;
     abortReason: Error | null;
+    maxBytes: number;
   }
 >();
 
@@ -126,20 +146,30 @@ export function startDownloadWorker(): void {
 
 /**
  * One plain GET of `url` (no cookies) streamed into the file at `target`, created or truncated;
- * the first `headBytes` of the body come back with the end.
+ * the first `headBytes` of the body come back with the end. More than `maxBytes` fails with
+ * DocumentTooLarge.
  */
 export function downloadInWorker(
   url: string,
   target: OpfsLocation,
   headBytes: number,
+  maxBytes: number,
   listener: DownloadListener,
 ): WorkerDownload {
   const port = ensureWorker();
   const id = nextId++;
   const done = new Promise<DownloadEnd>((resolve, reject) => {
-    listeners.set(id, { listener, resolve, reject, abortReason: null });
+    listeners.set(id, { listener, resolve, reject, abortReason: null, maxBytes });
   });
-  post(port, { kind: 'start', id, url, folders: target.folders, name: target.name, headBytes });
+  post(port, {
+    kind: 'start',
+    id,
+    url,
+    folders: target.folders,
+    name: target.name,
+    headBytes,
+    maxBytes,
+  });
   return {
     done,
     abort(reason) {
@@ -171,6 +201,10 @@ function ensureWorker(): Worker {
         listeners.delete(data.id);
         if (entry.abortReason) entry.reject(entry.abortReason);
         else entry.resolve({ status: data.status, bytes: data.bytes, head: data.head });
+        return;
+      case 'too-large':
+        listeners.delete(data.id);
+        entry.reject(entry.abortReason ?? new DocumentTooLarge(entry.maxBytes, data.declared));
         return;
       case 'failed':
         listeners.delete(data.id);

@@ -16,6 +16,12 @@ export interface DownloadOptions {
    * whatever the HTTP client's own time-outs are.
    */
   readonly stallTimeoutMs: number;
+  /**
+   * The most bytes the file may hold. A declared `Content-Length` above it fails with
+   * DocumentTooLarge before the body is written; a body that grows past it is cancelled and
+   * fails the same way.
+   */
+  readonly maxBytes: number;
 }
 
 export interface DocumentFiles {
@@ -24,7 +30,8 @@ export interface DocumentFiles {
   /**
    * One plain GET of `url` (no headers or cookies of the app's or the web view's, the client's
    * default redirects), its body streamed into the file at `path`, created or truncated, and
-   * flushed before this resolves. Rejects on a network failure, a broken body or a stall.
+   * flushed before this resolves. Rejects on a network failure, a broken body, a stall or a
+   * body over the cap.
    */
   downloadToFile(url: string, path: string, options: DownloadOptions): Promise<DownloadResult>;
   /** Puts the file at `from` in place of the file at `to` (which may exist). */

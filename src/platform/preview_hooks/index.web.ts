@@ -3,16 +3,18 @@
  * that end-to-end tests (and a person at the devtools console) can read the log as a whole.
  *
  * End-to-end tests may shorten the stalled-download time-out by setting
- * `window.__ternavoDownloadStallMs` before the app starts; without it the time-out is the full
- * one, as on the phones.
+ * `window.__ternavoDownloadStallMs`, and lower the document size cap by setting
+ * `window.__ternavoDocumentSizeCapBytes`, before the app starts; without them both are the full
+ * ones, as on the phones.
  */
 import { onDebugLog } from '../../shared/log/debug_log';
-import { DOWNLOAD_STALL_TIMEOUT_MS } from './download_timeouts';
+import { DOCUMENT_SIZE_CAP_BYTES, DOWNLOAD_STALL_TIMEOUT_MS } from './download_limits';
 
 declare global {
   interface Window {
     __ternavoDebugLog?: string[];
     __ternavoDownloadStallMs?: unknown;
+    __ternavoDocumentSizeCapBytes?: unknown;
   }
 }
 
@@ -26,8 +28,19 @@ export function installPreviewHooks(): void {
 }
 
 export function downloadStallTimeoutMs(): number {
-  const fromTest = window.__ternavoDownloadStallMs;
+  return positiveOr(window.__ternavoDownloadStallMs, DOWNLOAD_STALL_TIMEOUT_MS);
+}
+
+/** A test may only lower the cap: a hook cannot let the preview store more than a phone would. */
+export function documentSizeCapBytes(): number {
+  return Math.min(
+    positiveOr(window.__ternavoDocumentSizeCapBytes, DOCUMENT_SIZE_CAP_BYTES),
+    DOCUMENT_SIZE_CAP_BYTES,
+  );
+}
+
+function positiveOr(fromTest: unknown, fallback: number): number {
   return typeof fromTest === 'number' && Number.isFinite(fromTest) && fromTest > 0
     ? fromTest
-    : DOWNLOAD_STALL_TIMEOUT_MS;
+    : fallback;
 }

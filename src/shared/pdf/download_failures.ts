@@ -21,3 +21,25 @@ export class DownloadStalled extends Error {
     super(`download timed out: no data for ${timeoutMs / 1000} s, cancelled`);
   }
 }
+
+/**
+ * A download answer over the size cap: declared so by its `Content-Length` (and not downloaded),
+ * or found so while its body arrived (and cancelled).
+ */
+export class DocumentTooLarge extends Error {
+  override name = 'DocumentTooLarge';
+
+  constructor(capBytes: number, declaredBytes: number | null) {
+    super(
+      declaredBytes === null
+        ? `the body grew past the limit of ${sizeText(capBytes)}, not stored`
+        : `the answer declares ${declaredBytes} bytes, over the limit of ${sizeText(capBytes)}, not downloaded`,
+    );
+  }
+}
+
+const MIB = 1024 * 1024;
+
+function sizeText(bytes: number): string {
+  return bytes % MIB === 0 ? `${bytes / MIB} MiB` : `${bytes} bytes`;
+}

@@ -15,6 +15,7 @@ import {
 const FAILED = 'Không tải được tài liệu.';
 const RETRY = 'Thử lại';
 const STALL_MS = 1500;
+const MIB = 1024 * 1024;
 
 test.use({ downloadStallMs: STALL_MS });
 
@@ -69,9 +70,39 @@ const CASES = [
     testId: 'doc-corrupt',
     line: /^InvalidPDFException: /,
   },
+  {
+    // The full cap; the body never comes, so only the declared length can end this download.
+    label: 'an answer declaring more than the size cap',
+    key: 'qua-lon',
+    mode: 'oversize',
+    testId: 'doc-oversize',
+    line: 'DocumentTooLarge: the answer declares 1073741824 bytes, over the limit of 100 MiB, not downloaded',
+  },
 ] as const;
 
-for (const { label, key, mode, testId, line } of CASES) {
+interface FailureCase {
+  readonly label: string;
+  readonly key: string;
+  readonly mode: string;
+  readonly testId: string;
+  readonly line: string | RegExp;
+}
+
+for (const failure of CASES) failureTest(failure);
+
+test.describe('with the size cap lowered to 2 MiB', () => {
+  test.use({ documentSizeCapBytes: 2 * MIB });
+
+  failureTest({
+    label: 'a PDF body that never ends',
+    key: 'vo-tan',
+    mode: 'endless',
+    testId: 'doc-endless',
+    line: 'DocumentTooLarge: the body grew past the limit of 2 MiB, not stored',
+  });
+});
+
+function failureTest({ label, key, mode, testId, line }: FailureCase): void {
   test(`${label}: the failure screen, the earlier copy kept, a working retry`, async ({
     app,
     preview,

@@ -4,6 +4,8 @@
  * module), so the adapter sees the calls, callbacks and events in the order the library makes
  * them. Files are byte arrays by path; each answer is sent as state event, body chunks with
  * progress events, then the completion callback, as the Android and iOS request classes do.
+ * Progress reports carry the bytes so far and the `Content-Length` as total when the answer has
+ * one; without one they report 0 bytes of -1 until the body ends, as both platforms do.
  */
 import { DeviceEventEmitter } from 'react-native';
 
@@ -22,6 +24,13 @@ export type NativeAnswer =
       readonly kind: 'stall';
       readonly headers?: Readonly<Record<string, string>>;
       readonly chunks: readonly string[];
+    }
+  /** Headers, then `chunk` after every pause, for ever, until the request is cancelled. */
+  | {
+      readonly kind: 'endless';
+      readonly headers?: Readonly<Record<string, string>>;
+      readonly chunk: string;
+      readonly gapMs: number;
     };
 
 type Callback = (...args: unknown[]) => void;
@@ -176,18 +185,37 @@ export class FakeBlobUtilNative {
     const status = answer.kind === 'response' ? answer.status : 200;
     const headers = answer.headers ?? {};
     const info = { taskId, state: '2', headers, status, respType: 'blob', timeout: false };
+    const declared = Object.entries(headers).find(([name]) => /^content-length$/i.test(name));
+    const total = declared ? Number(declared[1]) : -1;
     this.files.set(path, new Uint8Array(0));
     DeviceEventEmitter.emit('ReactNativeBlobUtilState', info);
     let written = 0;
-    const gapMs = answer.kind === 'response' ? (answer.gapMs ?? 0) : 0;
-    for (const chunk of answer.chunks) {
-      await new Promise<void>((resolve) => setTimeout(resolve, gapMs));
+    const append = (chunk: string) => {
       const before = this.files.get(path) ?? new Uint8Array(0);
       this.files.set(path, new Uint8Array([...before, ...bytesOf(chunk)]));
       written += chunk.length;
       if (this.#progress.has(taskId)) {
-        DeviceEventEmitter.emit('ReactNativeBlobUtilProgress', { taskId, written, total: -1 });
+        const report = { taskId, written: total >= 0 ? written : 0, total };
+        DeviceEventEmitter.emit('ReactNativeBlobUtilProgress', report);
       }
+    };
+    if (answer.kind === 'endless') {
+      // The native side keeps writing until the cancel reaches it.
+      while (!this.cancelled.includes(taskId)) {
+        await new Promise<void>((resolve) => setTimeout(resolve, answer.gapMs));
+        if (!this.cancelled.includes(taskId)) append(answer.chunk);
+      }
+      callback('Canceled');
+      return;
+    }
+    const gapMs = answer.kind === 'response' ? (answer.gapMs ?? 0) : 0;
+    for (const chunk of answer.chunks) {
+      await new Promise<void>((resolve) => setTimeout(resolve, gapMs));
+      if (this.cancelled.includes(taskId)) {
+        callback('Canceled');
+        return;
+      }
+      append(chunk);
     }
     if (answer.kind === 'stall') {
       // Android's file downloads have no read time-out: only a cancel ends the wait.

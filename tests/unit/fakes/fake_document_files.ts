@@ -33,8 +33,12 @@ const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export class FakeDocumentFiles implements DocumentFiles {
   readonly files = new Map<string, string>();
-  readonly downloads: { readonly url: string; readonly path: string; readonly stallMs: number }[] =
-    [];
+  readonly downloads: {
+    readonly url: string;
+    readonly path: string;
+    readonly stallMs: number;
+    readonly maxBytes: number;
+  }[] = [];
   readonly excludedFromBackup: string[] = [];
   directory: string | null = DOCS;
   answer: (url: string, call: number) => FakeAnswer = () => ({
@@ -86,9 +90,10 @@ export class FakeDocumentFiles implements DocumentFiles {
   async #downloadToFile(
     url: string,
     path: string,
-    { stallTimeoutMs }: DownloadOptions,
+    { stallTimeoutMs, maxBytes }: DownloadOptions,
   ): Promise<DownloadResult> {
-    this.downloads.push({ url, path, stallMs: stallTimeoutMs });
+    // Like a platform that lets a body over the cap through: the caller must refuse it itself.
+    this.downloads.push({ url, path, stallMs: stallTimeoutMs, maxBytes });
     const answer = this.answer(url, this.downloads.length);
     await tick();
     if (answer.kind === 'no-network') {

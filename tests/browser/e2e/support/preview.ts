@@ -37,11 +37,14 @@ export interface AppOptions {
   readonly webShare: boolean;
   /** A shorter stalled-download time-out through the preview's test hook; null: the full one. */
   readonly downloadStallMs: number | null;
+  /** A lower document size cap through the preview's test hook; null: the full one. */
+  readonly documentSizeCapBytes: number | null;
 }
 
 export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Preview }>({
   webShare: [true, { option: true }],
   downloadStallMs: [null, { option: true }],
+  documentSizeCapBytes: [null, { option: true }],
 
   preview: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
@@ -82,12 +85,17 @@ export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Previe
     { scope: 'worker', timeout: 180_000 },
   ],
 
-  app: async ({ page, preview, webShare, downloadStallMs }, provide) => {
+  app: async ({ page, preview, webShare, downloadStallMs, documentSizeCapBytes }, provide) => {
     await preview.reset();
     if (downloadStallMs !== null) {
       await page.addInitScript((ms) => {
         if (window.top === window) Object.assign(window, { __ternavoDownloadStallMs: ms });
       }, downloadStallMs);
+    }
+    if (documentSizeCapBytes !== null) {
+      await page.addInitScript((bytes) => {
+        if (window.top === window) Object.assign(window, { __ternavoDocumentSizeCapBytes: bytes });
+      }, documentSizeCapBytes);
     }
     await page.addInitScript((withShare) => {
       // Only the app's own window records; the portal frame gets the same script.
