@@ -59,12 +59,17 @@ export async function runPhoneStartUpBenchmark(workspace, runs) {
   const env = { ...buildEnvironment(settings), TMPDIR: path.join(workspace.dir, 'metro-tmp') };
   await mkdir(env.TMPDIR, { recursive: true });
   const home = homeUrl(settings);
-  const peerDir = await createPhonePeerApp(path.join(workspace.dir, 'phone-peer-app'), home);
+  const peerDir = await createPhonePeerApp(path.join(workspace.dir, 'phone-peer-app'));
   const appOut = path.join(workspace.dir, 'app-phones-js');
   const peerOut = path.join(workspace.dir, 'peer-phones-js');
   await Promise.all([
     exportBundles(PLATFORMS, appOut, env),
-    exportBundles(PLATFORMS, peerOut, env, { projectDir: peerDir }),
+    exportBundles(
+      PLATFORMS,
+      peerOut,
+      { ...env, EXPO_PUBLIC_PEER_HOME: home },
+      { projectDir: peerDir },
+    ),
   ]);
   const appConfigs = { app: embeddedAppConfig(env), peer: embeddedAppConfig(env, peerDir) };
 
@@ -107,7 +112,7 @@ export async function runPhoneStartUpBenchmark(workspace, runs) {
           comparedRow({
             id: `phone-start-up-${platform}-${figure.key}`,
             label: labelOf(figure.label),
-            measured: `${platform} JS bundle in a Node vm over the fake native side, V8 --jitless + code cache, Node ${process.version}`,
+            measured: `${platform} JS bundle, vm over the fake native side, V8 --jitless + code cache`,
             unit: 'ms',
             samples: app.map(pick[figure.key]),
             baselineLabel: 'plain web-view peer',

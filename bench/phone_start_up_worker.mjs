@@ -20,13 +20,13 @@ import vm from 'node:vm';
 import {
   nativeSideFor,
   readSettings,
-  useNativeContents,
+  adoptNativeContents,
 } from '../scripts/bundles/bundle_setup.mjs';
 import { runBundle } from '../scripts/bundles/run_bundle.mjs';
 
 const config = JSON.parse(readFileSync(/** @type {string} */ (process.argv[2]), 'utf8'));
 const settings = readSettings();
-useNativeContents(config.platform, v8.deserialize(readFileSync(config.nativeContentsFile)));
+adoptNativeContents(config.platform, v8.deserialize(readFileSync(config.nativeContentsFile)));
 const collect = /** @type {() => void} */ (globalThis.gc);
 
 /**

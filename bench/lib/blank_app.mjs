@@ -55,14 +55,13 @@ export async function createPeerApp(dir) {
 }
 
 /**
+ * The phone peer; its export takes the page to show from EXPO_PUBLIC_PEER_HOME.
  * @param {string} dir an empty or missing folder
- * @param {string} homeUrl the page its web view shows
  * @returns {Promise<string>} the project folder
  */
-export async function createPhonePeerApp(dir, homeUrl) {
+export async function createPhonePeerApp(dir) {
   await writeProject(dir, 'phone-web-view-peer', ['react-native-webview']);
   await copyFile(PHONE_PEER_ENTRY, path.join(dir, 'index.js'));
-  await writeFile(path.join(dir, 'home.js'), `export const HOME = ${JSON.stringify(homeUrl)};\n`);
   return dir;
 }
 

@@ -128,7 +128,7 @@ export function nativeContentsOf(platform) {
 }
 
 /** Hands this process a platform's native contents read by another (see nativeContentsOf). */
-export function useNativeContents(platform, contents) {
+export function adoptNativeContents(platform, contents) {
   nativeContents.set(platform, contents);
 }
 
