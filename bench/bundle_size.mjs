@@ -48,7 +48,7 @@ export async function runBundleSizeBenchmark(workspace) {
     const what = {
       id: `bundle-${platform}`,
       label: `Bundle size (${platform})`,
-      measured: `expo export ${kind}: app vs blank SDK 56 app`,
+      measured: `expo export ${kind}: app vs blank SDK 58 app`,
       goal: `own share ≤ ${formatBytes(limit)}`,
     };
     const sizes = /** @type {(typeof measured)[number]} */ (measured[index]);

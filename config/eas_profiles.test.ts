@@ -26,9 +26,9 @@ describe('the EAS build profiles', () => {
     expect(isReleaseBuild({ ...profile?.env })).toBe(release);
   });
 
-  it('prebuilds every profile from the same SDK 56 template as local builds', () => {
+  it('prebuilds every profile from the same pinned template as local builds', () => {
     const script = readFileSync(path.join(__dirname, '../scripts/prebuild.mjs'), 'utf8');
-    const template = /BARE_TEMPLATE = '(expo-template-bare-minimum@56\.[\d.]+)'/.exec(script)?.[1];
+    const template = /BARE_TEMPLATE = '([^']+\.tgz)'/.exec(script)?.[1];
     expect(template).toBeDefined();
     for (const profile of Object.values(eas.build)) {
       expect(profile.prebuildCommand).toBe(`prebuild --no-install --template ${template}`);

@@ -2,7 +2,7 @@
 /**
  * Writes the portal's origin into the Android string resource "ternavo_portal_origin" and the iOS
  * Info.plist key "TernavoPortalOrigin". The web view's permission checks
- * (patches/react-native-webview+13.16.1.patch) read it there: camera, microphone and every other
+ * (patches/react-native-webview+14.0.1.patch) read it there: camera, microphone and every other
  * web permission go to the portal's own pages only.
  *
  * Plain CommonJS: the config loader runs it in Node.

@@ -1,18 +1,19 @@
 // @ts-check
 /**
- * `expo prebuild` from the bare template of the SDK the app is on.
+ * `expo prebuild` from the bare template of the SDK the app is on, pinned.
  *
- * The expo package carries the bare template of the next SDK (React Native 0.86), so a plain
- * `expo prebuild` would generate projects for another React Native than the one installed. This
- * packs Expo's own `expo-template-bare-minimum` of SDK 56 from the npm registry (once, into a
- * cache folder) and hands it to prebuild with `--template`.
+ * The template is the one the expo package ships (`template.tgz`), checked to be the pinned
+ * version: a different expo would bring another template (expo 56 shipped the next SDK's), and
+ * that fails here instead of generating projects for another React Native. The registry's newest
+ * `expo-template-bare-minimum` of SDK 58, 58.0.8, is a pre-release cut (expo ~58.0.0-preview.8,
+ * react-native 0.88.0-rc.2), which prebuild rejects for expo 58.1.
  *
  *   node scripts/prebuild.mjs [expo prebuild options…]       # into this project
- *   npm run prebuild -- --platform android --clean
+ *   npm run prebuild:native -- --platform android --clean
  *
  * `prebuildScratch()` does the same in a scratch copy of the committed files, for CI checks.
  */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import os from 'node:os';
@@ -22,8 +23,11 @@ import { fileURLToPath } from 'node:url';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The SDK 56 bare template: its package.json names expo ~56.0.23 and react-native 0.85.3. */
-export const BARE_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+/** The SDK 58 bare template, relative to the project (eas.json names the same path). */
+export const BARE_TEMPLATE = 'node_modules/expo/template.tgz';
+
+/** Its pinned version: the package.json inside names expo ~58.1.4 and react-native 0.88.2. */
+export const BARE_TEMPLATE_VERSION = '58.0.40';
 
 /** Where @expo/image-utils keeps the images it generates, under the project. */
 const IMAGE_CACHE = '.expo/web/cache';
@@ -32,30 +36,33 @@ const IMAGE_CACHE = '.expo/web/cache';
 const VERSION_MISMATCH = /instead of recommended/;
 
 /**
- * The packed template, fetched from the npm registry the first time.
- * @returns {Promise<string>} the path of the .tgz
+ * The template tarball, after checking that it is the pinned version.
+ * @param {string} projectDir
+ * @returns {string} its path
  */
-export async function templateTarball() {
-  const cacheDir = path.join(os.tmpdir(), 'ternavo-prebuild-template');
-  const [name, version] = BARE_TEMPLATE.split('@');
-  const tarball = path.join(cacheDir, `${name}-${version}.tgz`);
-  if (!existsSync(tarball)) {
-    mkdirSync(cacheDir, { recursive: true });
-    await run('npm', ['pack', BARE_TEMPLATE, '--pack-destination', cacheDir, '--silent'], {
-      cwd: cacheDir,
-    });
+export function templateTarball(projectDir) {
+  const tarball = path.join(projectDir, BARE_TEMPLATE);
+  if (!existsSync(tarball)) throw new Error(`${BARE_TEMPLATE} is missing: run npm ci first`);
+  const manifest = execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], {
+    encoding: 'utf8',
+  });
+  const { version } = JSON.parse(manifest);
+  if (version !== BARE_TEMPLATE_VERSION) {
+    throw new Error(
+      `${BARE_TEMPLATE} is expo-template-bare-minimum ${version}, not the pinned ${BARE_TEMPLATE_VERSION}`,
+    );
   }
   return tarball;
 }
 
 /**
- * Runs `expo prebuild --no-install` with the SDK 56 template in `projectDir`, and fails when
+ * Runs `expo prebuild --no-install` with the pinned template in `projectDir`, and fails when
  * prebuild reports versions other than the template's (a sign of the wrong template).
  * @param {{ projectDir: string, args?: string[], env?: NodeJS.ProcessEnv }} options
  * @returns {Promise<string>} prebuild's output
  */
 export async function prebuild({ projectDir, args = [], env = process.env }) {
-  const template = await templateTarball();
+  const template = templateTarball(projectDir);
   const output = await run(
     'npx',
     ['expo', 'prebuild', '--no-install', '--template', template, ...args],

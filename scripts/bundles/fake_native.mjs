@@ -212,6 +212,9 @@ export function createNativeSide({
   define('console', makeConsole(record));
   define('queueMicrotask', (callback) => queueMicrotask(() => guarded(callback)));
   define('TextEncoder', makeTextEncoder(g));
+  // Strings in and out, so Node's own serve (Hermes has both since React Native 0.74).
+  define('atob', (data) => atob(data));
+  define('btoa', (data) => btoa(data));
   define('HermesInternal', {
     hasPromise: () => true,
     enablePromiseRejectionTracker: () => {},

@@ -1,13 +1,13 @@
 // @ts-check
 /**
- * Prebuilds the app twice from the SDK 56 template into scratch copies of the tracked files, once
- * with production settings and once as a development build, and checks the generated native
- * projects: both exist, for the installed React Native, with the local native module linked; what
- * a release build must not carry (backups, cleartext HTTP, SYSTEM_ALERT_WINDOW, unlimited storage
- * permissions, local networking, development push) and what development keeps; and that every
- * resource the projects name exists, with the app's icons, splash, language and interface style
- * (scripts/native/check_native_resources.mjs). The scratch copies
- * are removed, also when a check fails.
+ * Prebuilds the app twice from the pinned SDK 58 template into scratch copies of the tracked
+ * files, once with production settings and once as a development build, and checks the generated
+ * native projects: both exist, for the installed React Native, with the local native module
+ * linked; what a release build must not carry (backups, cleartext HTTP, SYSTEM_ALERT_WINDOW,
+ * unlimited storage permissions, local networking, development push) and what development keeps;
+ * and that every resource the projects name exists, with the app's icons, splash, language and
+ * interface style (scripts/native/check_native_resources.mjs). The scratch copies are removed,
+ * also when a check fails.
  *
  *   node scripts/ci/check_prebuild.mjs
  *
@@ -83,7 +83,7 @@ function check(what, holds, details = []) {
 }
 
 /**
- * Prebuilds a scratch copy of the tracked files with `settings`, from the SDK 56 template;
+ * Prebuilds a scratch copy of the tracked files with `settings`, from the pinned SDK 58 template;
  * resolves with its directory.
  * @param {Readonly<Record<string, string>>} settings
  */
@@ -253,8 +253,8 @@ const installedReactNative = JSON.parse(
 ).version;
 
 /**
- * What every prebuild must give: both native projects, for the installed React Native 0.85 (the
- * SDK 56 template), with the local native module linked.
+ * What every prebuild must give: both native projects, for the installed React Native 0.88 (the
+ * SDK 58 template), with the local native module linked.
  * @param {string} dir
  * @param {string} kind
  */
@@ -264,8 +264,8 @@ function checkGenerated(dir, kind) {
   }
   const generated = generatedReactNativeVersion(dir);
   check(
-    `${kind}: the projects name react-native ${generated}, the installed ${installedReactNative} (0.85)`,
-    generated === installedReactNative && installedReactNative.startsWith('0.85.'),
+    `${kind}: the projects name react-native ${generated}, the installed ${installedReactNative} (0.88)`,
+    generated === installedReactNative && installedReactNative.startsWith('0.88.'),
   );
   let linked = '';
   try {

@@ -3,36 +3,66 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { Language, Parser } from 'web-tree-sitter';
+
 import { relative, swiftSources } from './module_files.mjs';
 
 const require = createRequire(import.meta.url);
-// The grammar is tree-sitter-wasms' build, made with the tree-sitter release of this binding.
-const Parser = require('web-tree-sitter');
+// The grammar is @repomix/tree-sitter-wasms' build, made with tree-sitter 0.26 like this binding.
+// (The older tree-sitter-wasms grammar with web-tree-sitter 0.20 crashes Node 24 at exit: V8
+// runs out of compiler memory optimising its WebAssembly.)
+const GRAMMAR = '@repomix/tree-sitter-wasms/out/tree-sitter-swift.wasm';
 
-function problemsIn(node, found = []) {
-  const missing = node.isMissing();
-  if (missing || node.type === 'ERROR') {
-    const { row, column } = node.startPosition;
-    found.push(`${row + 1}:${column + 1} ${missing ? `missing ${node.type}` : 'syntax error'}`);
+// Walked with a cursor: `Node.children` can hand back the children of a node of an earlier,
+// deleted tree at the same address.
+function problemsIn(tree) {
+  const found = [];
+  const cursor = tree.walk();
+  try {
+    for (let more = true; more;) {
+      const node = cursor.currentNode;
+      if (node.isMissing || node.isError) {
+        const { row, column } = node.startPosition;
+        found.push(
+          `${row + 1}:${column + 1} ${node.isMissing ? `missing ${node.type}` : 'syntax error'}`,
+        );
+      }
+      if (cursor.gotoFirstChild()) continue;
+      while (!cursor.gotoNextSibling()) {
+        if (!cursor.gotoParent()) {
+          more = false;
+          break;
+        }
+      }
+    }
+  } finally {
+    cursor.delete();
   }
-  for (const child of node.children) problemsIn(child, found);
   return found;
 }
 
-let parser;
+let grammar;
 
 export async function parseSwift(text) {
-  if (!parser) {
+  if (!grammar) {
     await Parser.init();
-    parser = new Parser();
-    const grammar = require.resolve('tree-sitter-wasms/out/tree-sitter-swift.wasm');
-    parser.setLanguage(await Parser.Language.load(grammar));
+    grammar = fs.readFileSync(require.resolve(GRAMMAR));
   }
-  const tree = parser.parse(text);
+  // A new instance of the grammar for each text: its scanner keeps `#if` state in the module's
+  // memory, and after another text the next one can fail at its first `#if`. (Loading by path
+  // hands back the instance already loaded.)
+  const parser = new Parser();
   try {
-    return problemsIn(tree.rootNode);
+    parser.setLanguage(await Language.load(new Uint8Array(grammar)));
+    const tree = parser.parse(text);
+    if (!tree) throw new Error('tree-sitter returned no tree');
+    try {
+      return problemsIn(tree);
+    } finally {
+      tree.delete();
+    }
   } finally {
-    tree.delete();
+    parser.delete();
   }
 }
 

@@ -1,6 +1,7 @@
 // The stub declarations copied from installed sources: each must read the same, whitespace
 // aside, in the stub and in the library's own file, so an upgrade that changes one fails here.
-// (The Android and androidx.webkit stubs follow the API reference; no source of them is installed.)
+// (The Android and androidx.webkit stubs follow the API reference, and JavaScriptThrowable what
+// CodedException.kt asks of it: no source of them is installed.)
 const EXPO = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin';
 const WEBVIEW =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
@@ -24,10 +25,20 @@ export const copiedDeclarations = [
     source: `${EXPO}/AppContext.kt`,
     stub: `${STUBS}/kotlin/expo/modules/kotlin/AppContext.kt`,
     declarations: [
+      ') : CurrentActivityProvider, ConverterContext {',
       'val reactContext: Context?',
-      'val currentActivity: Activity?',
-      'fun <T : View> findView(viewTag: Int): T?',
+      'override val currentActivity: Activity?',
     ],
+  },
+  {
+    source: `${EXPO}/types/ConverterContext.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/types/ConverterContext.kt`,
+    declarations: ['interface ConverterContext {', 'fun <T : View> findView(viewTag: Int): T?'],
+  },
+  {
+    source: `${EXPO}/providers/CurrentActivityProvider.kt`,
+    stub: `${STUBS}/kotlin/expo/modules/kotlin/providers/CurrentActivityProvider.kt`,
+    declarations: ['interface CurrentActivityProvider {', 'val currentActivity: Activity?'],
   },
   {
     source: `${EXPO}/Promise.kt`,
@@ -44,7 +55,9 @@ export const copiedDeclarations = [
     source: `${EXPO}/exception/CodedException.kt`,
     stub: `${STUBS}/kotlin/expo/modules/kotlin/exception/CodedException.kt`,
     declarations: [
-      'open class CodedException( message: String?, cause: Throwable? = null ) : Exception(message, cause) {',
+      'import io.github.expo.modules.v2.JavaScriptThrowable',
+      'open class CodedException( message: String?, cause: Throwable? = null ) : JavaScriptThrowable(message, cause) {',
+      'final override val code: String',
       'constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause)',
     ],
   },

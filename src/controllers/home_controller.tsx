@@ -1,5 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -203,7 +210,7 @@ export function HomeController({
 
   // Back from the viewer, the portal takes the focus again: its web view where the platform has
   // one to focus, otherwise the screen (the browser's main landmark).
-  const screenRef = useRef<View>(null);
+  const screenRef = useRef<ComponentRef<typeof View>>(null);
   const webViewFocusRef = useRef<FocusTarget>(null);
   useFocusOnReturn(useCallback(() => webViewFocusRef.current ?? screenRef.current, []));
 

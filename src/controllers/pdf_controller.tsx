@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { parse } from 'fast-uri';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ViewEntity } from '../entities/view_entity';
@@ -449,7 +449,7 @@ function DownloadFailure({
   readonly failed: boolean;
   readonly onRetry: () => void;
 }) {
-  const retryRef = useRef<View>(null);
+  const retryRef = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!failed) return;
     if (retryRef.current) assistiveTechnology.moveFocusTo(retryRef.current);

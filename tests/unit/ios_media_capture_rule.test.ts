@@ -1,6 +1,6 @@
 /**
  * The iOS camera and microphone rule, as patched into react-native-webview's
- * `requestMediaCapturePermissionForOrigin` (patches/react-native-webview+13.16.1.patch): its C
+ * `requestMediaCapturePermissionForOrigin` (patches/react-native-webview+14.0.1.patch): its C
  * part is cut out of the installed library source, compiled with the machine's C compiler and
  * run over a table of origins, which the shell's own origin check must answer the same way.
  */

@@ -1,5 +1,5 @@
 /**
- * The Java sources that patches/react-native-webview+13.16.1.patch changes, as installed: each
+ * The Java sources that patches/react-native-webview+14.0.1.patch changes, as installed: each
  * still parses (javac, parse phase only; the Android SDK is not on this machine) and carries the
  * changes the app relies on.
  */
@@ -35,6 +35,19 @@ describe('the patched react-native-webview Java sources', () => {
   it.each(PATCHED)('%s carries the changes', (file, lines) => {
     const source = readFileSync(path.join(DIR, file), 'utf8');
     for (const line of lines) expect(source).toContain(line);
+  });
+
+  it("gives the fallback event its frame after the event's constructor made it top-frame", () => {
+    const event = readFileSync(
+      path.join(DIR, 'events/TopShouldStartLoadWithRequestEvent.kt'),
+      'utf8',
+    );
+    expect(event).toContain('mData.putBoolean("isTopFrame", true)');
+    const client = readFileSync(path.join(DIR, 'RNCWebViewClient.java'), 'utf8');
+    const constructed = client.indexOf('new TopShouldStartLoadWithRequestEvent(reactTag, event);');
+    expect(constructed).toBeGreaterThan(-1);
+    const put = client.indexOf('event.putBoolean("isTopFrame", isTopFrame);', constructed);
+    expect(put).toBeGreaterThan(constructed);
   });
 
   it('parse', () => {

@@ -50,7 +50,9 @@ const os = Platform.OS as 'android' | 'ios';
 
 describe(`shareSheet on ${os}`, () => {
   it.each(EXPECTED[os])('shares %s', async (_label, shareRequest, [content, options]) => {
-    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const spy = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await shareSheet(shareRequest);
     expect(spy.mock.calls).toEqual([[content, options]]);
   });

@@ -110,7 +110,7 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     const view = screen.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType);
     expect(view.props.newSource).toEqual({ uri: HOME });
     // The library hands nothing to Linking itself: everything goes through the handler first.
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     native.ask('tel:0123456789');
     expect(log).toContain('shouldOverrideUrlLoading url: tel:0123456789');
     expect(openURL).toHaveBeenCalledWith('tel:0123456789');
@@ -204,7 +204,7 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     ['intent://pay#Intent;scheme=bankapp;package=vn.bank.app;end', 'intent'],
   ])('hands a top-frame %s to the system, and cancels it from a sub-frame', (url, kind) => {
     const { native } = renderPortal();
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const openIntentLink = jest.mocked(TernavoNative.openIntentLink);
 
     expect(native.ask(url, { isTopFrame: true })).toBe('cancel');

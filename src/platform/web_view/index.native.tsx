@@ -2,6 +2,8 @@ import { forwardRef, useEffect, useMemo, useRef, useState, type ComponentRef } f
 import {
   findNodeHandle,
   Linking,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   RefreshControl,
   ScrollView,
@@ -9,11 +11,7 @@ import {
   View,
 } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
-// The module the library's own "react-native" entry (src/) renders: a second copy (lib/) would
-// register the RNCWebView view config twice, which React Native rejects at start-up.
-import RNCWebViewNativeComponent, {
-  Commands as NativeWebViewCommands,
-} from 'react-native-webview/src/RNCWebViewNativeComponent';
+import type * as NativeComponentModule from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { TernavoNative } from '@/modules/ternavo-native';
 import { portalSettings } from '../../shared/config/app_settings';
@@ -32,8 +30,20 @@ import {
 import type { PortalWebViewProps, WebViewHandle } from './types';
 import { CONSOLE_BRIDGE_SCRIPT, parseConsoleBridgeMessage } from './console_bridge';
 
+// The module the library's own "react-native" entry (src/) renders: a second copy (lib/) would
+// register the RNCWebView view config twice, which React Native rejects at start-up. Its types
+// come from lib/: an import would have TypeScript check src/ itself, whose deep imports of React
+// Native have no types from React Native 0.88 on.
+const { default: RNCWebViewNativeComponent, Commands: NativeWebViewCommands } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-webview/src/RNCWebViewNativeComponent') as typeof NativeComponentModule;
+
 type NativeWebViewInstance = ComponentRef<typeof RNCWebViewNativeComponent>;
 type NativeWebViewComponentProps = React.ComponentProps<typeof RNCWebViewNativeComponent>;
+
+// The library declares its class's extra props as `undefined` by default, which leaves the
+// component no props at all in JSX: name them as none.
+const PortalNativeWebView = WebView<object>;
 
 /**
  * react-native-webview's own native component, handed back to it through `nativeConfig` (its
@@ -81,7 +91,7 @@ export function PortalWebView({
   events,
   focusTargetRef,
 }: PortalWebViewProps) {
-  const webViewRef = useRef<WebView>(null);
+  const webViewRef = useRef<ComponentRef<typeof PortalNativeWebView>>(null);
   /** The top document shown: what a refresh loads again. */
   const shownUrl = useRef<string | null>(null);
   /** The URL of the last top-frame load that started: what "Thử lại" loads again on iOS. */
@@ -120,7 +130,7 @@ export function PortalWebView({
       },
       async evaluateJavascript(source, worldName) {
         const view = nativeView.instance();
-        const tag = view ? findNodeHandle(view) : null;
+        const tag = view ? (findNodeHandle(view) ?? null) : null;
         if (tag === null) throw new Error('The web view is not mounted');
         return TernavoNative.evaluateJavascript(tag, source, worldName);
       },
@@ -233,7 +243,8 @@ export function PortalWebView({
       const message = parseConsoleBridgeMessage(nativeEvent.data);
       if (message) events.onConsoleMessage(handle, message);
     },
-    onScroll: ({ nativeEvent }) => setAtTop(nativeEvent.contentOffset.y <= 0),
+    onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setAtTop(nativeEvent.contentOffset.y <= 0),
   };
 
   // The native web view is what takes the screen reader's focus when the portal shows again.
@@ -260,7 +271,7 @@ export function PortalWebView({
           />
         }
       >
-        <WebView ref={webViewRef} style={styles.fill} {...webViewProps} />
+        <PortalNativeWebView ref={webViewRef} style={styles.fill} {...webViewProps} />
       </ScrollView>
       {loadFailed && <LoadErrorView onRetry={retry} />}
     </View>

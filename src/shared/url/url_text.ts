@@ -43,7 +43,7 @@ function decodePathPeriods(text: string): string {
  * other origin is denied. react-native-webview lets no JavaScript decide, so the rule is enforced
  * where each platform decides, and each of those is tested against the same origins:
  * - Android: `onPermissionRequest` and `onGeolocationPermissionsShowPrompt` of the patched
- *   `RNCWebChromeClient` (patches/react-native-webview+13.16.1.patch), parsed with javac by
+ *   `RNCWebChromeClient` (patches/react-native-webview+14.0.1.patch), parsed with javac by
  *   tests/unit/webview_patch_java.test.ts;
  * - iOS: the patched media-capture decision of `RNCWebViewImpl.m` (same patch), its C rule
  *   compared with this function by tests/unit/ios_media_capture_rule.test.ts and the method run by

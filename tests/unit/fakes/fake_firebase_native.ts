@@ -14,8 +14,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { DeviceEventEmitter, Platform } from 'react-native';
-import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 // Typed as async: the methods a test answers are; getConstants is the one synchronous method.
 type NativeMethod = jest.Mock<Promise<unknown>, unknown[]>;

@@ -3,7 +3,7 @@
  * metrics its TurboModule gives at launch (a status bar with a notch above, a home indicator
  * below). Import it before the library, which reads them when it loads, and unmock the library.
  */
-import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+import { NativeModules } from 'react-native';
 
 export const LAUNCH_INSETS = { top: 47, right: 0, bottom: 34, left: 0 } as const;
 

@@ -3,7 +3,7 @@
  * module and module of lock answers. Tests render the library's real `WebView` (its JavaScript,
  * `useWebViewLogic` included) and drive it with the native events in the order that the
  * library's Android (`RNCWebViewClient`, `RNCWebChromeClient`) and iOS (`RNCWebViewImpl.m`)
- * sources send them.
+ * sources send them (read in 14.0.1; the same order as 13.16).
  *
  * Use in a test file:
  *   jest.unmock('react-native-webview');
@@ -38,14 +38,14 @@ export function fakeNativeComponentModule() {
   return { __esModule: true, default: 'RNCWebView', Commands: commands };
 }
 
-/** The stand-in for `src/NativeRNCWebViewModule`, which takes the answers to the locks. */
+/**
+ * The stand-in for `src/NativeRNCWebViewModule`, which takes the answers to the locks: its whole
+ * spec since 14.0 (`isFileUploadSupported` is answered in JavaScript now).
+ */
 export function fakeNativeModule() {
   return {
     __esModule: true,
-    default: {
-      isFileUploadSupported: jest.fn(async () => true),
-      shouldStartLoadWithLockIdentifier: jest.fn(),
-    },
+    default: { shouldStartLoadWithLockIdentifier: jest.fn() },
   };
 }
 

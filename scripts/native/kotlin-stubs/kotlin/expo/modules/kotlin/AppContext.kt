@@ -3,15 +3,13 @@ package expo.modules.kotlin
 
 import android.app.Activity
 import android.content.Context
-import android.view.View
+import expo.modules.kotlin.providers.CurrentActivityProvider
+import expo.modules.kotlin.types.ConverterContext
 
-class AppContext {
+class AppContext() : CurrentActivityProvider, ConverterContext {
   val reactContext: Context?
     get() = null
 
-  val currentActivity: Activity?
+  override val currentActivity: Activity?
     get() = null
-
-  @Suppress("UNCHECKED_CAST")
-  fun <T : View> findView(viewTag: Int): T? = null
 }

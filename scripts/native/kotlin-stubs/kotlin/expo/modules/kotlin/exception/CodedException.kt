@@ -1,11 +1,13 @@
 // Compile-only stub of node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/exception/CodedException.kt and the Exceptions holder of CommonExceptions.kt.
 package expo.modules.kotlin.exception
 
+import io.github.expo.modules.v2.JavaScriptThrowable
+
 open class CodedException(
   message: String?,
   cause: Throwable? = null
-) : Exception(message, cause) {
-  val code: String
+) : JavaScriptThrowable(message, cause) {
+  final override val code: String
     get() = "ERR_STUB"
 
   constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause)
