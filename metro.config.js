@@ -10,4 +10,14 @@ const config = getDefaultConfig(__dirname);
 const { portal, firebase, webContentsDebugging } = readBuildSettings(process.env);
 config.cacheVersion = JSON.stringify({ portal, firebase, webContentsDebugging });
 
+// On the phones a module runs when its import is first used, not when the importing module runs
+// (React Native's own template does this too): the first screen then pays only for the modules it
+// touches. The preview's web build keeps Expo's eager imports.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform === 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -5,9 +5,9 @@
  * Prints one table and writes bench-results/latest.json; exits non-zero when a bundle is over
  * its budget or a benchmark could not measure.
  *
- *   npm run bench                          all five
+ *   npm run bench                          all six
  *   npm run bench -- --only injection,bundle
- *   npm run bench -- --runs 9              measured runs per browser benchmark (default 21; fewer
+ *   npm run bench -- --runs 9              measured runs per paired benchmark (default 21; fewer
  *                                          only to try a change out, the goals are judged on 21)
  *   npm run bench -- --keep                keep the scratch folder with the exports
  */
@@ -21,6 +21,7 @@ import { runBundleSizeBenchmark } from './bundle_size.mjs';
 import { runDocumentOpenBenchmark } from './document_open.mjs';
 import { runDownloadMemoryBenchmark } from './download_memory.mjs';
 import { runInjectionBenchmark } from './injection.mjs';
+import { runPhoneStartUpBenchmark } from './phone_start_up.mjs';
 import { runTimeToPortalBenchmark } from './time_to_portal.mjs';
 import { BrowserSession } from './lib/browser.mjs';
 import { errorRow, failsRun } from './lib/rows.mjs';
@@ -38,12 +39,18 @@ const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench-results');
 const DEFAULT_RUNS = 21;
 
 /**
- * In the order they run: the CPU-bound one first, on a quiet machine, then the exports, then the
- * browser, after the exports have finished.
+ * In the order they run: the CPU-bound ones first, on a quiet machine (the phone start-up makes
+ * its two exports before it times anything), then the exports, then the browser, after the
+ * exports have finished.
  * @type {readonly { id: string, label: string, run: (context: BenchContext) => Promise<BenchRow[]> }[]}
  */
 const BENCHMARKS = [
   { id: 'injection', label: 'Injection statement', run: () => runInjectionBenchmark() },
+  {
+    id: 'phone',
+    label: 'Phone start-up (JavaScript)',
+    run: ({ workspace, runs }) => runPhoneStartUpBenchmark(workspace, runs),
+  },
   {
     id: 'bundle',
     label: 'Bundle size',

@@ -11,155 +11,22 @@
 // export), --without <Module> (leave an Expo module out of the fake native side), --verbose
 // (list the native modules asked for). BUNDLE_CHECK_STACKS=1 prints error stacks (readable on an
 // export made with `--no-minify`).
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { extractTypes } from '../native/contract.mjs';
-import { nativeAnswers } from './native_answers.mjs';
-import { codegenSpecs, expoModuleDefinitions, featureFlagDefaults } from './native_specs.mjs';
+import {
+  buildEnvironment,
+  bundleFile,
+  embeddedAppConfig,
+  exportBundles,
+  homeUrl,
+  nativeSideFor,
+  readSettings,
+} from './bundle_setup.mjs';
 import { explain, runBundle } from './run_bundle.mjs';
-
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const require = createRequire(path.join(projectRoot, 'package.json'));
-const settingsFile = path.join(projectRoot, 'tests/fixtures/release_form_settings.env');
-
-function readSettings() {
-  const settings = {};
-  for (const line of fs.readFileSync(settingsFile, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line);
-    if (match) settings[match[1]] = match[2].trim();
-  }
-  return settings;
-}
-
-/** The build's environment: the fixture's settings and none of the shell's own TERNAVO_*. */
-function buildEnvironment(settings) {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('TERNAVO_')),
-  );
-  return { ...env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' };
-}
-
-function exportBundles(platforms, outDir, env, { dev }) {
-  execFileSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      ...platforms.flatMap((platform) => ['--platform', platform]),
-      ...(dev ? ['--dev'] : []),
-      '--no-bytecode',
-      '--output-dir',
-      outDir,
-    ],
-    { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
-  );
-}
-
-function bundleFile(outDir, platform) {
-  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
-  const file = metadata.fileMetadata?.[platform]?.bundle;
-  if (!file) throw new Error(`the export holds no ${platform} bundle`);
-  return path.join(outDir, file);
-}
-
-/** The app config the native build embeds (expo-constants' own build step writes it). */
-function embeddedAppConfig(env) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
-  try {
-    execFileSync(
-      'node',
-      [
-        path.join(
-          path.dirname(require.resolve('expo-constants/package.json')),
-          'scripts/getAppConfig.js',
-        ),
-        projectRoot,
-        dir,
-      ],
-      { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'pipe'] },
-    );
-    return JSON.parse(fs.readFileSync(path.join(dir, 'app.config'), 'utf8'));
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-function homeUrl(settings) {
-  const { readPortalSettings } = require('./config/portal_settings');
-  const portal = readPortalSettings(settings);
-  const port = portal.port === null || portal.port === undefined ? '' : `:${portal.port}`;
-  return `${portal.scheme}://${portal.host}${port}/mobile/home`;
-}
-
-/** TernavoNative's functions on one platform: the module's own platform table. */
-function ternavoFunctions(platform) {
-  const typesFile = path.join(projectRoot, 'modules/ternavo-native/src/TernavoNative.types.ts');
-  const { functionPlatforms } = extractTypes(fs.readFileSync(typesFile, 'utf8'));
-  return new Map(
-    [...functionPlatforms]
-      .filter(([, platforms]) => platforms.includes(platform))
-      .map(([name]) => [name, 'AsyncFunction']),
-  );
-}
-
-/** The Firebase options the generated google-services.json / GoogleService-Info.plist carry. */
-function firebaseOptions(settings, platform) {
-  const { readFirebaseSettings } = require('./config/firebase_settings');
-  return readFirebaseSettings(settings)[platform];
-}
-
-/** What one platform's native side holds, read once per run. */
-const nativeContents = new Map();
-function nativeContentsOf(platform) {
-  if (!nativeContents.has(platform)) {
-    const { turboModules, components } = codegenSpecs(projectRoot, platform);
-    const expoModules = expoModuleDefinitions(projectRoot, platform);
-    const ternavo = expoModules.get('TernavoNative');
-    if (!ternavo) throw new Error(`autolinking (${platform}) links no TernavoNative`);
-    expoModules.set('TernavoNative', { ...ternavo, functions: ternavoFunctions(platform) });
-    nativeContents.set(platform, { turboModules, components, expoModules });
-  }
-  return nativeContents.get(platform);
-}
-
-function nativeSideFor(platform, { appConfig, settings, dev, without = [] }) {
-  const { turboModules, components, expoModules: linked } = nativeContentsOf(platform);
-  const expoModules = new Map([...linked].filter(([name]) => !without.includes(name)));
-  const state = { appState: 'background' };
-  const flags = featureFlagDefaults(projectRoot);
-  const answers = nativeAnswers({
-    projectRoot,
-    platform,
-    appConfig,
-    firebaseOptions: firebaseOptions(settings, platform),
-    state,
-    // A development build loads its bundle from Metro; a release build from its own assets.
-    scriptUrl: dev
-      ? `http://127.0.0.1:8081/index.bundle?platform=${platform}&dev=true`
-      : `file:///data/app/${platform}/index.${platform}.bundle`,
-  });
-  answers.turbo.NativeReactNativeFeatureFlagsCxx = Object.fromEntries(
-    Object.entries(flags).map(([name, value]) => [name, () => value]),
-  );
-  return {
-    state,
-    nativeOptions: {
-      projectRoot,
-      platform,
-      turboModules,
-      components,
-      expoModules,
-      answers,
-      alwaysAvailableErrorHandling: flags.useAlwaysAvailableJSErrorHandling === true,
-    },
-  };
-}
 
 async function runOne(platform, { outDir, appConfig, settings, dev, home, without }) {
   const { state, nativeOptions } = nativeSideFor(platform, { appConfig, settings, dev, without });
@@ -168,7 +35,40 @@ async function runOne(platform, { outDir, appConfig, settings, dev, home, withou
     nativeOptions,
     state,
     homeUrl: home,
+    countModules: true,
   });
+}
+
+/**
+ * The most modules a release-form bundle may require before its first commit shows the portal
+ * (module_budget.json): what the first screen pays for before the customer sees anything.
+ */
+function moduleBudget(platform) {
+  const { modulesBeforeFirstCommit } = JSON.parse(
+    fs.readFileSync(
+      path.join(path.dirname(fileURLToPath(import.meta.url)), 'module_budget.json'),
+      'utf8',
+    ),
+  );
+  const budget = modulesBeforeFirstCommit?.[platform];
+  if (!Number.isSafeInteger(budget) || budget <= 0) {
+    throw new Error(
+      `module_budget.json: modulesBeforeFirstCommit.${platform} must be a positive integer`,
+    );
+  }
+  return budget;
+}
+
+/** The problem with the modules counted before the first commit, or null. */
+function moduleCountProblem(platform, firstCommit, { dev }) {
+  // A count of nothing means the counter no longer sees the bundle's modules, not a light app.
+  if (!firstCommit || firstCommit.modules === 0)
+    return 'no module was counted before the first commit';
+  if (dev) return null;
+  const budget = moduleBudget(platform);
+  return firstCommit.modules > budget
+    ? `${firstCommit.modules} modules required before the first commit, over the budget of ${budget} (module_budget.json)`
+    : null;
 }
 
 async function main() {
@@ -194,16 +94,22 @@ async function main() {
     values.bundles ?? values.keep ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bundles-'));
   let failed = 0;
   try {
-    if (!values.bundles) exportBundles(platforms, outDir, env, { dev: values.dev });
+    if (!values.bundles) await exportBundles(platforms, outDir, env, { dev: values.dev });
     const exported = Date.now();
     const run = { outDir, appConfig: embeddedAppConfig(env), settings, dev: values.dev, home };
 
     for (const platform of platforms) {
       const result = await runOne(platform, { ...run, without: values.without ?? [] });
+      const countProblem =
+        result.problems.length === 0
+          ? moduleCountProblem(platform, result.firstCommit, { dev: values.dev })
+          : null;
+      if (countProblem) result.problems.push(countProblem);
       if (result.problems.length === 0) {
         const modules = [...result.record.asked].filter(([, how]) => how !== 'absent').length;
+        const budget = values.dev ? '' : ` (budget ${moduleBudget(platform)})`;
         console.log(
-          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for`,
+          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for; ${result.firstCommit.modules} modules required before the first commit${budget}`,
         );
         if (values.verbose) {
           for (const [name, how] of result.record.asked)

@@ -83,6 +83,7 @@ export function makeFabricUIManager(projectRoot, { components, record, g }) {
     },
     completeRoot(rootTag, childSet) {
       record.roots.set(rootTag, childSet.children);
+      record.onRootCompleted?.(rootTag);
     },
     registerEventHandler() {},
     dispatchCommand(node, command, args) {

@@ -125,6 +125,7 @@ export function createNativeSide({
     commands: [],
     callableModules: new Map(),
     roots: new Map(), // root tag → the host nodes of its last completed tree
+    onRootCompleted: null, // (rootTag) => void, after each completed tree
   };
   const clock = new VirtualClock();
   const context = vm.createContext({}, { name: `${platform} bundle` });

@@ -1,11 +1,16 @@
 // Runs one exported phone bundle over the fake native side the way a phone starts it: evaluate
 // the bundle, start the `main` surface under a root tag, bring the app to the foreground, and let
-// it run until its first screen shows the portal or nothing is left to do.
+// it run until its first screen shows the portal or nothing is left to do. It notes the wall
+// time of the two steps a phone's JavaScript start is made of (the bundle's evaluation, and
+// `runApplication` until the first commit that holds the portal's web view) and, on request,
+// the modules required until that commit.
 import fs from 'node:fs';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
 import { createNativeSide, describe } from './fake_native.mjs';
+import { countRequiredModules } from './module_count.mjs';
 
 const ROOT_TAG = 1;
 const DISPLAY_MODE_VISIBLE = 1;
@@ -36,16 +41,38 @@ function* hostNodes(nodes) {
   }
 }
 
+const compileScript = (source, filename) => new vm.Script(source, { filename });
+
 /**
- * Evaluates `bundleFile` and drives start-up. Returns { problems, record, summary }: problems is
- * empty when the bundle started as a phone would and shows an RNCWebView on `homeUrl`.
+ * Evaluates `bundleFile` and drives start-up. Returns { problems, record, virtualMs, timings,
+ * firstCommit }: problems is empty when the bundle started as a phone would and shows an
+ * RNCWebView on `homeUrl`. `timings` holds the wall milliseconds of the evaluation
+ * (`evaluateMs`) and of `runApplication` until the first commit holding that web view
+ * (`firstCommitMs`, null without one); `firstCommit` the modules required until then
+ * (`countModules` only). `compile` makes the script (a benchmark passes one with a code cache).
  */
-export async function runBundle({ bundleFile, nativeOptions, state, homeUrl }) {
+export async function runBundle({
+  bundleFile,
+  nativeOptions,
+  state,
+  homeUrl,
+  compile = compileScript,
+  countModules = false,
+}) {
   const side = createNativeSide(nativeOptions);
   const { record, global: g } = side;
+  const tally = countModules ? countRequiredModules(g) : null;
   const source = fs.readFileSync(bundleFile, 'utf8');
+  const timings = { evaluateMs: null, firstCommitMs: null };
+  let firstCommit = null;
   try {
-    vm.runInContext(source, side.context, { filename: path.basename(bundleFile) });
+    const script = compile(source, path.basename(bundleFile));
+    const evaluating = performance.now();
+    try {
+      script.runInContext(side.context);
+    } finally {
+      timings.evaluateMs = performance.now() - evaluating;
+    }
   } catch (error) {
     // Only reaches here when no global handler took it, as the native side would then crash.
     record.fatal.push(error);
@@ -55,7 +82,17 @@ export async function runBundle({ bundleFile, nativeOptions, state, homeUrl }) {
   const registry = g.RN$AppRegistry;
   const appKeys = registry?.getAppKeys?.() ?? [];
   const registered = appKeys.includes('main');
+  const webViews = () =>
+    [...hostNodes(record.roots.get(ROOT_TAG))].filter((node) => node.viewName === 'RNCWebView');
+  const showsPortal = () => webViews().some((node) => node.props.newSource?.uri === homeUrl);
+  let starting = null;
+  record.onRootCompleted = (rootTag) => {
+    if (timings.firstCommitMs !== null || rootTag !== ROOT_TAG || !showsPortal()) return;
+    timings.firstCommitMs = performance.now() - starting;
+    firstCommit = tally?.snapshot() ?? null;
+  };
   if (registered) {
+    starting = performance.now();
     side.guarded(() =>
       registry.runApplication(
         'main',
@@ -72,9 +109,6 @@ export async function runBundle({ bundleFile, nativeOptions, state, homeUrl }) {
         .emit('appStateDidChange', { app_state: state.appState }),
     );
   }
-  const webViews = () =>
-    [...hostNodes(record.roots.get(ROOT_TAG))].filter((node) => node.viewName === 'RNCWebView');
-  const showsPortal = () => webViews().some((node) => node.props.newSource?.uri === homeUrl);
   await settle(side, () => showsPortal() || record.fatal.length > 0);
   // The rest of start-up (push token, page set-up) must not fail either.
   await settle(side);
@@ -93,7 +127,7 @@ export async function runBundle({ bundleFile, nativeOptions, state, homeUrl }) {
     const uris = webViews().map((node) => node.props.newSource?.uri);
     problems.push(`the RNCWebView shows ${JSON.stringify(uris)}, not ${homeUrl}`);
   }
-  return { problems, record, virtualMs: side.clock.now };
+  return { problems, record, virtualMs: side.clock.now, timings, firstCommit };
 }
 
 /** The lines that explain a failed run: what was asked of the native side, and the log's tail. */

@@ -1,16 +1,40 @@
 /**
- * The document viewer as the navigation stack mounts it. On the phones it is the screen itself;
- * the browser preview loads its code on demand (pdf_screen.web.tsx).
+ * The document viewer as the navigation stack mounts it. On the phones its code (the viewer and,
+ * through it, react-native-pdf, react-native-blob-util and the share sheet) is required when a
+ * document is first routed or a press starts on a document link, not before the portal shows;
+ * the browser preview fetches it as a chunk of its own (pdf_screen.web.tsx).
  */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createElement } from 'react';
+
 import type { ViewEntity } from '../entities/view_entity';
-import { startDocumentDownload } from './pdf_controller';
+import type { RootStackParamList } from './routes';
 
-export { PdfController as PdfScreen } from './pdf_controller';
+type ViewerModule = typeof import('./pdf_controller');
+type PdfScreenProps = NativeStackScreenProps<RootStackParamList, 'Pdf'>;
 
-/** Nothing to fetch on the phones: the viewer is in the bundle, its PDF view native. */
-export function preloadPdfScreen(_when: 'idle' | 'now' = 'idle'): void {}
+let viewer: ViewerModule | null = null;
+
+function viewerModule(): ViewerModule {
+  // A require on first use: the bundle holds the code, only its evaluation waits.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  viewer ??= require('./pdf_controller') as ViewerModule;
+  return viewer;
+}
+
+/**
+ * A press on a document link has started: the viewer's code is evaluated now. While the portal
+ * idles there is nothing to fetch on the phones; the code waits for the first document.
+ */
+export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
+  if (when === 'now') viewerModule();
+}
 
 /** The viewer is about to open for `entity`: its download starts now. */
 export function openingPdfScreen(entity: ViewEntity): void {
-  startDocumentDownload(entity);
+  viewerModule().startDocumentDownload(entity);
+}
+
+export function PdfScreen(props: PdfScreenProps) {
+  return createElement(viewerModule().PdfController, props);
 }
