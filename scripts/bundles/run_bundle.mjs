@@ -116,6 +116,12 @@ export async function runBundle({
   const problems = record.fatal.map(
     (error) => `fatal error reached the global error handler: ${describe(error)}`,
   );
+  // A programming error that start-up logged and went on from (a native function the app calls
+  // that the build lacks, say) is a fault too, even though nothing fatal happened.
+  for (const { message } of record.logs) {
+    const line = String(message).split('\n')[0];
+    if (PROGRAMMING_ERROR.test(line)) problems.push(`logged and went on: ${line.slice(0, 300)}`);
+  }
   if (!registered) {
     problems.push(`"main" is not registered (app keys: ${JSON.stringify([...appKeys])})`);
   } else if (!record.roots.has(ROOT_TAG)) {
@@ -129,6 +135,9 @@ export async function runBundle({
   }
   return { problems, record, virtualMs: side.clock.now, timings, firstCommit };
 }
+
+/** How a JavaScript programming error reads when the debug log writes it. */
+const PROGRAMMING_ERROR = /^(TypeError|ReferenceError|SyntaxError|RangeError)\b/;
 
 /** The lines that explain a failed run: what was asked of the native side, and the log's tail. */
 export function explain(record) {

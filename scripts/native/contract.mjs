@@ -116,7 +116,8 @@ export function extractNativeDefinition(language, sources) {
   );
 
   const functions = [];
-  const functionPattern = /\b(AsyncFunction|Function)\s*\(([^()]*)\)\s*\{/g;
+  // Kotlin may name the result type: AsyncFunction<Boolean>("name") { … }.
+  const functionPattern = /\b(AsyncFunction|Function)\s*(?:<[^(){}]*>)?\s*\(([^()]*)\)\s*\{/g;
   for (const match of text.matchAll(functionPattern)) {
     const body = text.slice(match.index + match[0].length);
     const parameters = language === 'kotlin' ? kotlinParameters(body) : swiftParameters(body);
