@@ -223,6 +223,38 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     ]);
   });
 
+  it.each(['tel:0123456789', 'intent://pay#Intent;scheme=bankapp;end', 'bankapp://pay?id=1'])(
+    'cancels and logs a top-frame %s that no tap started',
+    (url) => {
+      const { native } = renderPortal();
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const noTap =
+        native instanceof FakeIosWebView
+          ? native.ask(url, { navigationType: 'other' })
+          : native.ask(url, { hasGesture: false });
+      expect(noTap).toBe('cancel');
+      expect(openURL).not.toHaveBeenCalled();
+      expect(TernavoNative.openIntentLink).not.toHaveBeenCalled();
+      expect(log).toEqual([
+        `shouldOverrideUrlLoading url: ${url}`,
+        `Cancelled a link to another app opened without a tap, url: ${url}`,
+      ]);
+    },
+  );
+
+  it('has Android cancel documents and non-web URLs without waiting for a JavaScript answer', () => {
+    const { native, openDocument } = renderPortal();
+    if (native instanceof FakeIosWebView) return;
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    expect(native.ask(CERTIFICATE)).toBe('cancel');
+    expect(native.ask('tel:0123456789')).toBe('cancel');
+    // Reported without a lock: nothing for the library to answer, nothing replayed.
+    expect(native.lockAnswers).not.toHaveBeenCalled();
+    expect(native.commands.loadUrl).not.toHaveBeenCalled();
+    expect(openDocument).toHaveBeenCalledTimes(1);
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:0123456789');
+  });
+
   it('lets sub-frames load web pages', () => {
     const { native } = renderPortal();
     expect(native.ask('https://ads.example.com/frame', { isTopFrame: false })).toBe('load');

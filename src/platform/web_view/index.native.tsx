@@ -22,6 +22,7 @@ import { openExternalLink, planExternalLink, type ExternalLinkSystem } from './e
 import { geolocationGuardScript } from './geolocation_guard';
 import { nativeWebViewProps } from './native_web_view_props';
 import {
+  iosHasGesture,
   loadsInWebView,
   navigationOutcome,
   NewWindowRequests,
@@ -164,6 +165,10 @@ export function PortalWebView({
       issueWithoutWaiting(openExternalLink(planExternalLink(outcome.url, Platform.OS), SYSTEM));
     } else if (outcome.kind === 'sub-frame-external') {
       debugLog(`Cancelled a sub-frame's link to another app, url: ${outcome.url}`);
+    } else if (outcome.kind === 'no-gesture-external') {
+      debugLog(`Cancelled a link to another app opened without a tap, url: ${outcome.url}`);
+    } else if (outcome.kind === 'cancelled-natively') {
+      debugLog(`The web view cancelled a navigation the app did not route, url: ${outcome.url}`);
     }
     return loadsInWebView(outcome);
   };
@@ -233,12 +238,22 @@ export function PortalWebView({
     onLoadProgress: ({ nativeEvent }) => {
       events.onProgressChanged(handle, Math.round(nativeEvent.progress * 100));
     },
-    onShouldStartLoadWithRequest: (request) =>
-      decide({
+    onShouldStartLoadWithRequest: (request) => {
+      // Android's patched client adds `hasGesture` and `cancelledNatively` to the library's event.
+      const extra = request as {
+        hasTargetFrame?: boolean;
+        hasGesture?: boolean;
+        cancelledNatively?: boolean;
+      };
+      return decide({
         url: request.url,
         isTopFrame: request.isTopFrame as boolean | undefined,
-        hasTargetFrame: (request as { hasTargetFrame?: boolean }).hasTargetFrame,
-      }),
+        hasTargetFrame: extra.hasTargetFrame,
+        hasGesture:
+          Platform.OS === 'ios' ? iosHasGesture(request.navigationType) : extra.hasGesture,
+        cancelledNatively: Platform.OS === 'android' && extra.cancelledNatively === true,
+      });
+    },
     onMessage: ({ nativeEvent }) => {
       const message = parseConsoleBridgeMessage(nativeEvent.data);
       if (message) events.onConsoleMessage(handle, message);
