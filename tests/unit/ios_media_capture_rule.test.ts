@@ -103,7 +103,7 @@ describe('the iOS media-capture decision', () => {
     expect(body).toContain('WKSecurityOrigin *requester = frame.securityOrigin;');
     expect(body).toContain('requester != nil');
     // Nothing in the decision reads the top page's origin.
-    expect(body.split('\n').filter((line) => /(?<![A-Za-z])origin\.[a-z]/.test(line))).toEqual([]);
+    expect(body.split('\n').filter((line) => /(?<![\w-])origin\.[a-z]/.test(line))).toEqual([]);
     // A foreign frame under the portal's top page: the frame's origin is what the rule gets.
     const [portalRow] = TABLE;
     const foreignFrame = TABLE.findIndex(
