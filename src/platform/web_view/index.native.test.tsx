@@ -5,7 +5,7 @@
  * The screen's real state handles the events, so the log lines are the app's own.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, RefreshControl } from 'react-native';
 
 import { TernavoNative } from '@/modules/ternavo-native';
 import { fakeNativeWebView, FakeIosWebView } from '@/tests/unit/fakes/native_web_view';
@@ -187,6 +187,19 @@ describe('the phones’ portal web view, driven by the library’s own event cod
       expect(native.commands.reload).toHaveBeenCalledTimes(1);
     } else {
       expect(native.commands.loadUrl.mock.calls).toEqual([[expect.anything(), CONTRACTS]]);
+    }
+  });
+
+  it('pulls to refresh natively on iOS and through a RefreshControl around it on Android', () => {
+    renderPortal();
+    const view = screen.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType);
+    const refreshControls = screen.UNSAFE_queryAllByType(RefreshControl);
+    if (os === 'ios') {
+      expect(view.props.pullToRefreshEnabled).toBe(true);
+      expect(refreshControls).toHaveLength(0);
+    } else {
+      expect(view.props.pullToRefreshEnabled).toBeUndefined();
+      expect(refreshControls).toHaveLength(1);
     }
   });
 

@@ -75,7 +75,8 @@ function createNativeViewCapture() {
 }
 
 /**
- * The portal web view on Android and iOS: react-native-webview with pull-to-refresh around it.
+ * The portal web view on Android and iOS: react-native-webview, with pull-to-refresh around it on
+ * Android (a React Native RefreshControl) and inside it on iOS (the library's native one).
  *
  * The library's events are not the screen's one for one (read from its Android and iOS sources):
  * - Android sends `loadingStart` from `doUpdateVisitedHistory` only (nothing from
@@ -271,6 +272,22 @@ export function PortalWebView({
     };
   }, [focusTargetRef, nativeView]);
 
+  const errorView = loadFailed && <LoadErrorView onRetry={retry} />;
+  if (Platform.OS === 'ios') {
+    // WKWebView's own scroll view takes the drag on iOS: the library's native pull-to-refresh,
+    // which reloads the page the web view shows (the portal's: documents never load in it).
+    return (
+      <View style={styles.fill}>
+        <PortalNativeWebView
+          ref={webViewRef}
+          style={styles.fill}
+          {...webViewProps}
+          pullToRefreshEnabled={pullToRefreshController.settings.enabled}
+        />
+        {errorView}
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
       <ScrollView
@@ -288,7 +305,7 @@ export function PortalWebView({
       >
         <PortalNativeWebView ref={webViewRef} style={styles.fill} {...webViewProps} />
       </ScrollView>
-      {loadFailed && <LoadErrorView onRetry={retry} />}
+      {errorView}
     </View>
   );
 }
