@@ -20,6 +20,7 @@ import { cssColor } from '../../shared/theme/app_theme';
 import { LoadErrorView } from '../../shared/ui/load_error_view';
 import { openExternalLink, planExternalLink, type ExternalLinkSystem } from './external_links';
 import { geolocationGuardScript } from './geolocation_guard';
+import { LOAD_STALL_MESSAGE, LoadWatchdog } from './load_watchdog';
 import { nativeWebViewProps } from './native_web_view_props';
 import {
   iosHasGesture,
@@ -106,6 +107,9 @@ export function PortalWebView({
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing);
   const [atTop, setAtTop] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  /** The URL of a load the watchdog gave up: what "Thử lại" loads again. */
+  const stalledUrl = useRef<string | null>(null);
+  const watchdog = useRef<LoadWatchdog | null>(null);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -145,6 +149,26 @@ export function PortalWebView({
   );
 
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
+  // The initial request is watched from the start: Android reports its start only on commit.
+  useEffect(() => {
+    const watching = new LoadWatchdog((url) => {
+      webViewRef.current?.stopLoading();
+      stalledUrl.current = url;
+      events.onLoadError(handle, url, STALL_ERROR_CODE, LOAD_STALL_MESSAGE);
+      setLoadFailed(true);
+    });
+    watchdog.current = watching;
+    watching.started(initialUrl);
+    return () => watching.ended();
+    // Created once, with the first build's handlers, as the web view itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Watches a top-frame load that leaves the page shown (a fragment change does not). */
+  const watchLoad = (url: string | null) => {
+    if (url !== null && isSameDocument(url, shownUrl.current)) return;
+    watchdog.current?.started(url);
+  };
   useEffect(() => {
     events.onWebViewCreated(handle);
     // The web view is created once, with the first build's handlers.
@@ -162,6 +186,10 @@ export function PortalWebView({
     }
     const outcome = navigationOutcome(request, decision.current.routed);
     newWindows.noteDecision(request, outcome);
+    // Android reports a load's start only once it commits: the allowed request starts the watch.
+    if (Platform.OS === 'android' && loadsInWebView(outcome) && request.isTopFrame === true) {
+      watchLoad(request.url);
+    }
     if (outcome.kind === 'external') {
       issueWithoutWaiting(openExternalLink(planExternalLink(outcome.url, Platform.OS), SYSTEM));
     } else if (outcome.kind === 'sub-frame-external') {
@@ -177,6 +205,14 @@ export function PortalWebView({
   const retry = () => {
     setLoadFailed(false);
     const view = nativeView.instance();
+    const stalled = stalledUrl.current;
+    if (stalled !== null && view) {
+      // The given-up load never showed a page: reloading would load the one before it.
+      stalledUrl.current = null;
+      watchdog.current?.started(stalled);
+      NativeWebViewCommands.loadUrl(view, stalled);
+      return;
+    }
     // iOS reloads the page shown before the failed load; the failed one must be loaded again.
     if (Platform.OS === 'ios' && view && startedUrl.current) {
       NativeWebViewCommands.loadUrl(view, startedUrl.current);
@@ -196,8 +232,11 @@ export function PortalWebView({
     onLoadStart: ({ nativeEvent }) => {
       const url = nativeEvent.url || null;
       if (newWindows.awaitsLibraryReload(url)) return;
+      // iOS reports an allowed top-frame navigation's start; Android a history update.
+      if (Platform.OS === 'ios') watchLoad(url);
       startedUrl.current = url;
       canGoBack.current = nativeEvent.canGoBack;
+      stalledUrl.current = null;
       setLoadFailed(false);
       events.onLoadStart(handle, url);
       if (Platform.OS === 'android') {
@@ -214,11 +253,13 @@ export function PortalWebView({
         // The history shim's report of pushState and the like: the page itself did not load.
         if (nativeEvent.navigationType) return;
       }
+      watchdog.current?.ended();
       issueWithoutWaiting(events.onLoadStop(handle, url));
     },
     onError: (event) => {
       // The library's own English error overlay gives way to the app's.
       event.preventDefault();
+      watchdog.current?.ended();
       const { nativeEvent } = event;
       events.onLoadError(
         handle,
@@ -237,7 +278,9 @@ export function PortalWebView({
       );
     },
     onLoadProgress: ({ nativeEvent }) => {
-      events.onProgressChanged(handle, Math.round(nativeEvent.progress * 100));
+      const progress = Math.round(nativeEvent.progress * 100);
+      watchdog.current?.progressed(progress);
+      events.onProgressChanged(handle, progress);
     },
     onShouldStartLoadWithRequest: (request) => {
       // Android's patched client adds `hasGesture` and `cancelledNatively` to the library's event.
@@ -321,6 +364,15 @@ function beforeContentScripts(os: string): WebViewProps {
     injectedJavaScriptBeforeContentLoaded: `${geolocationGuardScript(portalSettings())}${CONSOLE_BRIDGE_SCRIPT}`,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
   };
+}
+
+/** The platform's own "timed out" code: Android's `ERROR_TIMEOUT`, iOS's `NSURLErrorTimedOut`. */
+const STALL_ERROR_CODE = Platform.OS === 'android' ? -8 : -1001;
+
+/** Whether `url` only changes the fragment of the page shown (no load follows). */
+function isSameDocument(url: string, shown: string | null): boolean {
+  if (shown === null || !url.includes('#')) return false;
+  return url.split('#')[0] === shown.split('#')[0];
 }
 
 /** The system calls that take links for other apps. */
