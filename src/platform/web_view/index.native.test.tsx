@@ -390,6 +390,14 @@ describe('the load watchdog, on fake timers', () => {
     expect(screen.queryByTestId('load-error-view')).toBeNull();
   });
 
+  it('ends the watch at progress 100, as for a link that became a download', () => {
+    const { native } = renderPortal();
+    native.ask(CONTRACTS);
+    native.progress(1);
+    wait(2 * LOAD_STALL_TIMEOUT_MS);
+    expect(native.commands.stopLoading).not.toHaveBeenCalled();
+  });
+
   it('leaves a document link and a fragment change alone', () => {
     const { native } = renderPortal();
     native.ask(CERTIFICATE);

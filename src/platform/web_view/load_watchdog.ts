@@ -34,9 +34,17 @@ export class LoadWatchdog {
     this.#arm();
   }
 
-  /** The load under watch reports its progress (0–100): only more than before counts. */
+  /**
+   * The load under watch reports its progress (0–100): only more than before counts, and 100 is
+   * the end (also of a navigation that became a download or had no content, which never stops
+   * as a page load).
+   */
   progressed(progress: number): void {
     if (this.#timer === null || progress <= this.#progress) return;
+    if (progress >= 100) {
+      this.ended();
+      return;
+    }
     this.#progress = progress;
     this.#arm();
   }
