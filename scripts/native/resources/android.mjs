@@ -313,5 +313,8 @@ async function checkNavigationRules(dir) {
   if (!/^https?:\/\/[^/]+$/.test(home.slice(0, -HOME_PATH.length)) || !home.endsWith(HOME_PATH)) {
     problems.push(`ternavo_home_link is "${home}", not the portal's home page`);
   }
-  return { what: 'Android web view navigation rules (document routes, home link)', problems };
+  return {
+    what: "android: the web view's navigation rules (document routes in the table's order, home link) are in strings.xml",
+    problems,
+  };
 }
