@@ -43,6 +43,8 @@ const PDF_WORKER_PATH = createRequire(import.meta.url).resolve(
 );
 const PDFJS_ROOT = path.dirname(path.dirname(PDF_WORKER_PATH));
 const PDFJS_PREFIX = '/pdfjs/';
+/** A portal page whose server accepts the request and never answers (the load watchdog's case). */
+const SILENT_PAGE_PATH = '/mobile/khong-phan-hoi';
 const PDFJS_FOLDERS = ['cmaps', 'standard_fonts', 'wasm', 'web'];
 
 /**
@@ -198,6 +200,11 @@ async function handle(req, res, { appDir, library, modes }) {
   }
   if (url.pathname.startsWith(PDFJS_PREFIX)) {
     await sendPdfJsFile(req, res, url.pathname.slice(PDFJS_PREFIX.length));
+    return;
+  }
+  if (url.pathname === SILENT_PAGE_PATH) {
+    // Accepted and never answered: the connection stays open until the client goes away.
+    req.on('close', () => res.destroy());
     return;
   }
   const page = portalPage(url.pathname);

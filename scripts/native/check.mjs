@@ -6,6 +6,7 @@ import { checkContract } from './check_contract.mjs';
 import { checkFiles } from './check_files.mjs';
 import { checkIntentLinks } from './check_intent_links.mjs';
 import { checkKotlin } from './check_kotlin.mjs';
+import { checkNavigationRules } from './check_navigation_rules.mjs';
 import { checkPrebuiltResources } from './check_native_resources.mjs';
 import { checkSwift } from './check_swift.mjs';
 import { moduleDir, projectRoot } from './module_files.mjs';
@@ -17,6 +18,7 @@ const checks = [
   ['swift syntax', checkSwift],
   ['kotlin compile', checkKotlin],
   ['intent links', checkIntentLinks],
+  ['navigation rules', checkNavigationRules],
   ['app images', checkAppImages],
   ['resources', checkPrebuiltResources],
 ];

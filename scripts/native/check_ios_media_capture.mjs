@@ -3,7 +3,9 @@
  * Compiles and runs the patched iOS media-capture decision of react-native-webview
  * (`requestMediaCapturePermissionForOrigin` in apple/RNCWebViewImpl.m, as patch-package left it in
  * node_modules) with GCC's Objective-C and GNUstep's Foundation, against stand-ins for the WebKit
- * types, over a table of origins. Not part of `npm test`: it needs Debian's `gobjc`,
+ * types, over a table of top-page and requesting-frame origins: the requesting frame
+ * (`initiatedByFrame.securityOrigin`) decides, and no frame or no frame origin is denied. Not part
+ * of `npm test`: it needs Debian's `gobjc`,
  * `libgnustep-base-dev` and `gnustep-make`. The decision handler's block type becomes a function
  * pointer (GCC has no blocks); the method body is compiled as patched.
  *
@@ -38,24 +40,38 @@ if (!rule.startsWith(BEGIN) || !method.includes('TernavoIsPortalOrigin')) {
   throw new Error('The patched decision was not found in node_modules; run npm ci first.');
 }
 
-/** [Info.plist origin or null, page protocol, host, port (0 = default), expected decision] */
+/**
+ * [Info.plist origin or null, the requesting frame: protocol, host, port (0 = default), or
+ * 'no frame' / 'no origin', expected decision]. WebKit's `origin` is the top page's, the portal
+ * in every row.
+ */
 const table = [
-  ['https://portal.example.vn', 'https', 'portal.example.vn', 0, 'grant'],
-  ['https://portal.example.vn', 'https', 'PORTAL.example.vn', 443, 'grant'],
-  ['https://portal.example.vn', 'http', 'portal.example.vn', 0, 'deny'],
-  ['https://portal.example.vn', 'https', 'portal.example.vn', 8443, 'deny'],
-  ['https://portal.example.vn', 'https', 'ads.example.com', 0, 'deny'],
-  ['https://portal.example.vn:8443', 'https', 'portal.example.vn', 8443, 'grant'],
-  ['http://127.0.0.1:8719', 'http', '127.0.0.1', 8719, 'grant'],
-  ['http://127.0.0.1:8719', 'http', '127.0.0.1', 80, 'deny'],
-  [null, 'https', 'portal.example.vn', 0, 'deny'],
+  ['https://portal.example.vn', ['https', 'portal.example.vn', 0], 'grant'],
+  ['https://portal.example.vn', ['https', 'PORTAL.example.vn', 443], 'grant'],
+  ['https://portal.example.vn', ['http', 'portal.example.vn', 0], 'deny'],
+  ['https://portal.example.vn', ['https', 'portal.example.vn', 8443], 'deny'],
+  ['https://portal.example.vn', ['https', 'ads.example.com', 0], 'deny'],
+  ['https://portal.example.vn', ['https', 'video.partner.example.com', 0], 'deny'],
+  ['https://portal.example.vn', 'no frame', 'deny'],
+  ['https://portal.example.vn', 'no origin', 'deny'],
+  ['https://portal.example.vn:8443', ['https', 'portal.example.vn', 8443], 'grant'],
+  ['http://127.0.0.1:8719', ['http', '127.0.0.1', 8719], 'grant'],
+  ['http://127.0.0.1:8719', ['http', '127.0.0.1', 80], 'deny'],
+  [null, ['https', 'portal.example.vn', 0], 'deny'],
 ];
 
+/** @param {string} text */
+const objcString = (text) => `@${JSON.stringify(text)}`;
+
 const rows = table
-  .map(
-    ([portal, protocol, host, port]) =>
-      `  check(${portal === null ? 'nil' : `@${JSON.stringify(portal)}`}, @${JSON.stringify(protocol)}, @${JSON.stringify(host)}, ${port});`,
-  )
+  .map(([portal, frame]) => {
+    const plist = portal === null ? 'nil' : objcString(String(portal));
+    const top = objcString(String(portal ?? 'https://portal.example.vn'));
+    if (frame === 'no frame') return `  check(${plist}, ${top}, NO, nil, nil, 0);`;
+    if (frame === 'no origin') return `  check(${plist}, ${top}, YES, nil, nil, 0);`;
+    const [protocol, host, port] = /** @type {[string, string, number]} */ (frame);
+    return `  check(${plist}, ${top}, YES, ${objcString(protocol)}, ${objcString(host)}, ${port});`;
+  })
   .join('\n');
 
 const program = `#import <Foundation/Foundation.h>
@@ -65,7 +81,7 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
   WKPermissionDecisionPrompt, WKPermissionDecisionGrant, WKPermissionDecisionDeny
 };
 typedef NS_ENUM(NSInteger, WKMediaCaptureType) { WKMediaCaptureTypeCamera };
-@class WKWebView, WKFrameInfo;
+@class WKWebView;
 @interface WKSecurityOrigin : NSObject {
   NSString *protocol;
   NSString *host;
@@ -77,6 +93,14 @@ typedef NS_ENUM(NSInteger, WKMediaCaptureType) { WKMediaCaptureTypeCamera };
 @end
 @implementation WKSecurityOrigin
 @synthesize protocol, host, port;
+@end
+@interface WKFrameInfo : NSObject {
+  WKSecurityOrigin *securityOrigin;
+}
+@property (nonatomic, retain) WKSecurityOrigin *securityOrigin;
+@end
+@implementation WKFrameInfo
+@synthesize securityOrigin;
 @end
 
 static id infoPlistOrigin = nil;
@@ -101,13 +125,26 @@ static void printDecision(WKPermissionDecision decision) {
                   : decision == WKPermissionDecisionDeny ? "deny" : "prompt");
 }
 
-static void check(id portal, NSString *protocol, NSString *host, NSInteger port) {
-  infoPlistOrigin = portal;
+static WKSecurityOrigin *securityOrigin(NSString *protocol, NSString *host, NSInteger port) {
   WKSecurityOrigin *origin = [WKSecurityOrigin new];
   origin.protocol = protocol;
   origin.host = host;
   origin.port = port;
-  [[Decider new] webView:nil requestMediaCapturePermissionForOrigin:origin initiatedByFrame:nil
+  return origin;
+}
+
+/** WebKit's call: the top page's origin, and the frame that asks (or none). */
+static void check(id portal, NSString *top, BOOL hasFrame, NSString *protocol, NSString *host,
+                  NSInteger port) {
+  infoPlistOrigin = portal;
+  NSURL *topUrl = [NSURL URLWithString:top];
+  WKSecurityOrigin *origin = securityOrigin(topUrl.scheme, topUrl.host, topUrl.port.integerValue);
+  WKFrameInfo *frame = nil;
+  if (hasFrame) {
+    frame = [WKFrameInfo new];
+    frame.securityOrigin = protocol == nil ? nil : securityOrigin(protocol, host, port);
+  }
+  [[Decider new] webView:nil requestMediaCapturePermissionForOrigin:origin initiatedByFrame:frame
                     type:WKMediaCaptureTypeCamera decisionHandler:printDecision];
 }
 
@@ -137,10 +174,10 @@ try {
     },
   );
   const answers = execFileSync(path.join(dir, 'decision'), { encoding: 'utf8' }).trim().split('\n');
-  const failures = table.filter((row, index) => answers[index] !== row[4]);
+  const failures = table.filter((row, index) => answers[index] !== row[2]);
   for (const [index, row] of table.entries()) {
     console.log(
-      `${answers[index] === row[4] ? 'ok  ' : 'FAIL'} ${JSON.stringify(row.slice(0, 4))} → ${answers[index]}`,
+      `${answers[index] === row[2] ? 'ok  ' : 'FAIL'} ${JSON.stringify(row.slice(0, 2))} → ${answers[index]}`,
     );
   }
   if (failures.length > 0) process.exitCode = 1;

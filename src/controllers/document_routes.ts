@@ -1,24 +1,6 @@
-/** A kind of portal document that opens in the native viewer instead of the web view. */
-export interface DocumentRoute {
-  readonly pattern: string;
-  readonly title: string;
-  readonly description: string;
-}
+import { DOCUMENT_ROUTES, type DocumentRoute } from '../../config/document_routes';
 
-/** Tested in this order; the first pattern found anywhere in the URL text wins. */
-export const DOCUMENT_ROUTES: readonly DocumentRoute[] = [
-  {
-    pattern: '/xem-giay-chung-nhan',
-    title: 'Giấy chứng nhận bảo hiểm',
-    description: 'Giấy chứng nhận bảo hiểm',
-  },
-  {
-    pattern: '/xem-giay-yeu-cau-bao-hiem',
-    title: 'Giấy yêu cầu bảo hiểm',
-    description: 'Giấy yêu cầu bảo hiểm',
-  },
-  { pattern: '/shared/file/viewer', title: '', description: '' },
-];
+export { DOCUMENT_ROUTES, type DocumentRoute };
 
 /**
  * The document route of a navigation, or null when it stays in the web view. The home link

@@ -94,13 +94,31 @@ describe('the iOS media-capture decision', () => {
     expect(answers).toEqual(shell);
   });
 
+  it('is decided on the requesting frame, not on the top page WebKit names as `origin`', () => {
+    const source = readFileSync(SOURCE, 'utf8');
+    const start = source.indexOf(
+      'requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin',
+    );
+    const body = source.slice(start, source.indexOf('\n}\n', start));
+    expect(body).toContain('WKSecurityOrigin *requester = frame.securityOrigin;');
+    expect(body).toContain('requester != nil');
+    // Nothing in the decision reads the top page's origin.
+    expect(body.split('\n').filter((line) => /(?<![\w-])origin\.[a-z]/.test(line))).toEqual([]);
+    // A foreign frame under the portal's top page: the frame's origin is what the rule gets.
+    const [portalRow] = TABLE;
+    const foreignFrame = TABLE.findIndex(
+      ([portal, , host]) => portal === portalRow?.[0] && host === 'ads.example.com',
+    );
+    expect(answers[foreignFrame]).toBe(false);
+  });
+
   it('is what the delegate answers WebKit with, whatever the grant-type prop says', () => {
     const source = readFileSync(SOURCE, 'utf8');
     const start = source.indexOf(
       'requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin',
     );
     const body = source.slice(start, source.indexOf('\n}\n', start));
-    expect(body).toContain('TernavoIsPortalOrigin(origin.protocol.UTF8String');
+    expect(body).toContain('TernavoIsPortalOrigin(requester.protocol.UTF8String');
     expect(body).toContain(
       'decisionHandler(isPortal ? WKPermissionDecisionGrant : WKPermissionDecisionDeny);',
     );

@@ -17,10 +17,14 @@ const PATCHED: readonly [string, readonly string[]][] = [
   [
     'RNCWebViewClient.java',
     [
-      'return this.shouldOverrideUrlLoading(view, url, request.isForMainFrame());',
+      'return this.shouldOverrideUrlLoading(view, url, request.isForMainFrame(), request.hasGesture());',
       'event.putBoolean("isTopFrame", isTopFrame);',
+      'event.putBoolean("hasGesture", hasGesture);',
+      'event.putBoolean("cancelledNatively", true);',
+      'resources.getIdentifier("ternavo_document_routes", "array", context.getPackageName());',
     ],
   ],
+  ['TernavoNavigationRules.java', ['public Verdict decide(String url) {']],
   [
     'RNCWebChromeClient.java',
     [
@@ -48,6 +52,19 @@ describe('the patched react-native-webview Java sources', () => {
     expect(constructed).toBeGreaterThan(-1);
     const put = client.indexOf('event.putBoolean("isTopFrame", isTopFrame);', constructed);
     expect(put).toBeGreaterThan(constructed);
+  });
+
+  it('cancels documents and non-web URLs before the library waits for JavaScript', () => {
+    const client = readFileSync(path.join(DIR, 'RNCWebViewClient.java'), 'utf8');
+    const decided = client.indexOf(
+      'if (ternavoNavigationRules(view).decide(url) != TernavoNavigationRules.Verdict.ASK_JAVASCRIPT) {',
+    );
+    expect(decided).toBeGreaterThan(-1);
+    const lock = client.indexOf('shouldOverrideUrlLoadingLock.getNewLock()');
+    expect(lock).toBeGreaterThan(decided);
+    const cancelled = client.slice(decided, lock);
+    expect(cancelled).toContain('return true;');
+    expect(cancelled).not.toContain('lockIdentifier');
   });
 
   it('parse', () => {

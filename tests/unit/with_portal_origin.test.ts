@@ -8,6 +8,12 @@ const plugin = jest.requireActual<{
     strings: AndroidConfig.Resources.ResourceXML,
     origin: string,
   ): AndroidConfig.Resources.ResourceXML;
+  ROUTES_RESOURCE_NAME: string;
+  HOME_RESOURCE_NAME: string;
+  setNavigationRules(
+    strings: AndroidConfig.Resources.ResourceXML,
+    origin: string,
+  ): AndroidConfig.Resources.ResourceXML;
   INFO_PLIST_KEY: string;
   setInfoPlistPortalOrigin(plist: Record<string, unknown>, origin: string): Record<string, unknown>;
 }>('../../plugins/with-portal-origin');
@@ -54,6 +60,35 @@ describe('with-portal-origin', () => {
     const items = result.resources.string ?? [];
     expect(items.filter((item) => item.$.name === plugin.RESOURCE_NAME)).toEqual([
       { $: { name: plugin.RESOURCE_NAME, translatable: 'false' }, _: 'https://portal.example.vn' },
+    ]);
+  });
+
+  it('writes the document routes, from the table the app routes by, and the home link', () => {
+    const { DOCUMENT_ROUTES } = jest.requireActual<{
+      DOCUMENT_ROUTES: readonly { pattern: string }[];
+    }>('../../config/document_routes');
+    const older = {
+      resources: {
+        'string-array': [{ $: { name: plugin.ROUTES_RESOURCE_NAME }, item: ['/old'] }],
+      },
+    } as unknown as AndroidConfig.Resources.ResourceXML;
+    const result = plugin.setNavigationRules(older, 'http://127.0.0.1:8719') as unknown as {
+      resources: {
+        string: { $: { name: string }; _: string }[];
+        'string-array': { $: { name: string }; item: string[] }[];
+      };
+    };
+    expect(result.resources['string-array']).toEqual([
+      {
+        $: { name: plugin.ROUTES_RESOURCE_NAME, translatable: 'false' },
+        item: DOCUMENT_ROUTES.map((route) => route.pattern),
+      },
+    ]);
+    expect(result.resources.string).toEqual([
+      {
+        $: { name: plugin.HOME_RESOURCE_NAME, translatable: 'false' },
+        _: 'http://127.0.0.1:8719/mobile/home',
+      },
     ]);
   });
 

@@ -4,6 +4,7 @@
  * splash colour, declared language and interface style.
  */
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { readPng } from '../png.mjs';
@@ -278,5 +279,42 @@ function whiteShapeProblem(file) {
  */
 export async function androidChecks(dir) {
   const { defined, values } = await definedResources(path.join(dir, 'android/app/src/main/res'));
-  return [await checkAndroidReferences(dir, defined), ...(await checkAndroidLook(dir, values))];
+  return [
+    await checkAndroidReferences(dir, defined),
+    ...(await checkAndroidLook(dir, values)),
+    await checkNavigationRules(dir),
+  ];
+}
+
+/**
+ * The web view's own navigation rules: the document routes' patterns, in the table's order, and
+ * the home link, as the patched `RNCWebViewClient` reads them from the resources.
+ * @param {string} dir
+ * @returns {Promise<import('./common.mjs').Check>}
+ */
+async function checkNavigationRules(dir) {
+  const { DOCUMENT_ROUTES, HOME_PATH } = createRequire(import.meta.url)(
+    '../../../config/document_routes.js',
+  );
+  const strings = await readXmlNode(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
+  const named = (/** @type {string} */ kind, /** @type {string} */ name) =>
+    strings.children.find((c) => c.name === kind && c.attributes.name === name);
+  const routes = named('string-array', 'ternavo_document_routes');
+  const patterns = (routes?.children ?? []).map((item) => item.text.trim());
+  const expected = DOCUMENT_ROUTES.map((/** @type {{ pattern: string }} */ r) => r.pattern);
+  /** @type {string[]} */
+  const problems = [];
+  if (JSON.stringify(patterns) !== JSON.stringify(expected)) {
+    problems.push(
+      `ternavo_document_routes is ${JSON.stringify(patterns)}, not ${JSON.stringify(expected)}`,
+    );
+  }
+  const home = named('string', 'ternavo_home_link')?.text.trim() ?? '';
+  if (!/^https?:\/\/[^/]+$/.test(home.slice(0, -HOME_PATH.length)) || !home.endsWith(HOME_PATH)) {
+    problems.push(`ternavo_home_link is "${home}", not the portal's home page`);
+  }
+  return {
+    what: "android: the web view's navigation rules (document routes in the table's order, home link) are in strings.xml",
+    problems,
+  };
 }

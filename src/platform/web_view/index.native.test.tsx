@@ -5,7 +5,7 @@
  * The screen's real state handles the events, so the log lines are the app's own.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, RefreshControl } from 'react-native';
 
 import { TernavoNative } from '@/modules/ternavo-native';
 import { fakeNativeWebView, FakeIosWebView } from '@/tests/unit/fakes/native_web_view';
@@ -15,6 +15,7 @@ import { ViewEntity } from '../../entities/view_entity';
 import { AppInfo } from '../../shared/enum/app_info';
 import { PortalWebView } from './index.native';
 import { CONSOLE_BRIDGE_TAG } from './console_bridge';
+import { LOAD_STALL_TIMEOUT_MS } from './load_watchdog';
 import type { WebViewEvents, WebViewHandle } from './types';
 
 jest.unmock('react-native-webview');
@@ -69,7 +70,7 @@ function recordingEvents(inner: WebViewEvents) {
 }
 
 /** The portal screen's state with the adapter under it, the first page (home) loaded. */
-function renderPortal() {
+function renderPortal({ homeAnswers = true }: { homeAnswers?: boolean } = {}) {
   const openDocument = jest.fn<void, [ViewEntity]>();
   const state = new WebViewRenderState(new ViewEntity({ link: HOME, title: 'Ternavo Online' }), {
     portal: { scheme: 'https', host: 'portal.example.vn', port: null },
@@ -89,7 +90,10 @@ function renderPortal() {
     { createNodeMock: () => ({ nativeView: true }) },
   );
   const native = fakeNativeWebView(os);
-  if (native instanceof FakeIosWebView) native.navigate(HOME, { navigationType: 'other' });
+  if (!homeAnswers) {
+    // iOS asks about the initial request and reports its start; Android says nothing yet.
+    if (native instanceof FakeIosWebView) native.ask(HOME, { navigationType: 'other' });
+  } else if (native instanceof FakeIosWebView) native.navigate(HOME, { navigationType: 'other' });
   else native.load(HOME);
   calls.length = 0;
   clearLog();
@@ -190,6 +194,19 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     }
   });
 
+  it('pulls to refresh natively on iOS and through a RefreshControl around it on Android', () => {
+    renderPortal();
+    const view = screen.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType);
+    const refreshControls = screen.UNSAFE_queryAllByType(RefreshControl);
+    if (os === 'ios') {
+      expect(view.props.pullToRefreshEnabled).toBe(true);
+      expect(refreshControls).toHaveLength(0);
+    } else {
+      expect(view.props.pullToRefreshEnabled).toBeUndefined();
+      expect(refreshControls).toHaveLength(1);
+    }
+  });
+
   it('stops the current load when stopLoading comes outside a navigation decision', async () => {
     const { native, handle } = renderPortal();
     await handle.stopLoading();
@@ -221,6 +238,38 @@ describe('the phones’ portal web view, driven by the library’s own event cod
       `shouldOverrideUrlLoading url: ${url}`,
       `Cancelled a sub-frame's link to another app, url: ${url}`,
     ]);
+  });
+
+  it.each(['tel:0123456789', 'intent://pay#Intent;scheme=bankapp;end', 'bankapp://pay?id=1'])(
+    'cancels and logs a top-frame %s that no tap started',
+    (url) => {
+      const { native } = renderPortal();
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const noTap =
+        native instanceof FakeIosWebView
+          ? native.ask(url, { navigationType: 'other' })
+          : native.ask(url, { hasGesture: false });
+      expect(noTap).toBe('cancel');
+      expect(openURL).not.toHaveBeenCalled();
+      expect(TernavoNative.openIntentLink).not.toHaveBeenCalled();
+      expect(log).toEqual([
+        `shouldOverrideUrlLoading url: ${url}`,
+        `Cancelled a link to another app opened without a tap, url: ${url}`,
+      ]);
+    },
+  );
+
+  it('has Android cancel documents and non-web URLs without waiting for a JavaScript answer', () => {
+    const { native, openDocument } = renderPortal();
+    if (native instanceof FakeIosWebView) return;
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    expect(native.ask(CERTIFICATE)).toBe('cancel');
+    expect(native.ask('tel:0123456789')).toBe('cancel');
+    // Reported without a lock: nothing for the library to answer, nothing replayed.
+    expect(native.lockAnswers).not.toHaveBeenCalled();
+    expect(native.commands.loadUrl).not.toHaveBeenCalled();
+    expect(openDocument).toHaveBeenCalledTimes(1);
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:0123456789');
   });
 
   it('lets sub-frames load web pages', () => {
@@ -297,5 +346,71 @@ describe('iOS links aimed at a new window', () => {
       ['onUpdateVisitedHistory', CONTRACTS],
       ['onLoadStop', CONTRACTS],
     ]);
+  });
+});
+
+describe('the load watchdog, on fake timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('gives up a load without progress for 30 s: stopped, logged, "Thử lại" loads it again', () => {
+    const { native, calls } = renderPortal();
+    // The server accepts the connection and never answers: the request is allowed, then nothing.
+    expect(native.ask(CONTRACTS)).toBe('load');
+    native.progress(0.1);
+    wait(LOAD_STALL_TIMEOUT_MS - 1);
+    expect(screen.queryByTestId('load-error-view')).toBeNull();
+    native.progress(0.1); // the same progress again is no progress
+    wait(1);
+
+    expect(native.commands.stopLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+    expect(calls).toContainEqual(['onLoadError', CONTRACTS]);
+    expect(log).toContain(`onLoadError url: ${CONTRACTS}`);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(screen.queryByTestId('load-error-view')).toBeNull();
+    expect(native.commands.loadUrl.mock.calls).toEqual([[expect.anything(), CONTRACTS]]);
+    expect(native.commands.reload).not.toHaveBeenCalled();
+  });
+
+  it('waits afresh on each progress and ends with the load', () => {
+    const { native } = renderPortal();
+    native.ask(CONTRACTS);
+    for (const progress of [0.1, 0.4, 0.8]) {
+      wait(LOAD_STALL_TIMEOUT_MS - 1);
+      native.progress(progress);
+    }
+    wait(LOAD_STALL_TIMEOUT_MS - 1);
+    native.navigate(CONTRACTS);
+    wait(10 * LOAD_STALL_TIMEOUT_MS);
+    expect(native.commands.stopLoading).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-error-view')).toBeNull();
+  });
+
+  it('ends the watch at progress 100, as for a link that became a download', () => {
+    const { native } = renderPortal();
+    native.ask(CONTRACTS);
+    native.progress(1);
+    wait(2 * LOAD_STALL_TIMEOUT_MS);
+    expect(native.commands.stopLoading).not.toHaveBeenCalled();
+  });
+
+  it('leaves a document link and a fragment change alone', () => {
+    const { native } = renderPortal();
+    native.ask(CERTIFICATE);
+    native.ask(`${HOME}#muc-2`);
+    wait(2 * LOAD_STALL_TIMEOUT_MS);
+    expect(native.commands.stopLoading).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-error-view')).toBeNull();
+  });
+
+  it('watches the initial request, which Android reports only once it commits', () => {
+    renderPortal({ homeAnswers: false });
+    wait(LOAD_STALL_TIMEOUT_MS);
+    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+    expect(log).toContain(`onLoadError url: ${HOME}`);
   });
 });

@@ -20,8 +20,10 @@ import { cssColor } from '../../shared/theme/app_theme';
 import { LoadErrorView } from '../../shared/ui/load_error_view';
 import { openExternalLink, planExternalLink, type ExternalLinkSystem } from './external_links';
 import { geolocationGuardScript } from './geolocation_guard';
+import { LOAD_STALL_MESSAGE, LoadWatchdog } from './load_watchdog';
 import { nativeWebViewProps } from './native_web_view_props';
 import {
+  iosHasGesture,
   loadsInWebView,
   navigationOutcome,
   NewWindowRequests,
@@ -74,7 +76,8 @@ function createNativeViewCapture() {
 }
 
 /**
- * The portal web view on Android and iOS: react-native-webview with pull-to-refresh around it.
+ * The portal web view on Android and iOS: react-native-webview, with pull-to-refresh around it on
+ * Android (a React Native RefreshControl) and inside it on iOS (the library's native one).
  *
  * The library's events are not the screen's one for one (read from its Android and iOS sources):
  * - Android sends `loadingStart` from `doUpdateVisitedHistory` only (nothing from
@@ -104,6 +107,9 @@ export function PortalWebView({
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing);
   const [atTop, setAtTop] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  /** The URL of a load the watchdog gave up: what "Thử lại" loads again. */
+  const stalledUrl = useRef<string | null>(null);
+  const watchdog = useRef<LoadWatchdog | null>(null);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -143,6 +149,26 @@ export function PortalWebView({
   );
 
   useEffect(() => pullToRefreshController.subscribe(setRefreshing), [pullToRefreshController]);
+  // The initial request is watched from the start: Android reports its start only on commit.
+  useEffect(() => {
+    const watching = new LoadWatchdog((url) => {
+      webViewRef.current?.stopLoading();
+      stalledUrl.current = url;
+      events.onLoadError(handle, url, STALL_ERROR_CODE, LOAD_STALL_MESSAGE);
+      setLoadFailed(true);
+    });
+    watchdog.current = watching;
+    watching.started(initialUrl);
+    return () => watching.ended();
+    // Created once, with the first build's handlers, as the web view itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Watches a top-frame load that leaves the page shown (a fragment change does not). */
+  const watchLoad = (url: string | null) => {
+    if (url !== null && isSameDocument(url, shownUrl.current)) return;
+    watchdog.current?.started(url);
+  };
   useEffect(() => {
     events.onWebViewCreated(handle);
     // The web view is created once, with the first build's handlers.
@@ -160,10 +186,18 @@ export function PortalWebView({
     }
     const outcome = navigationOutcome(request, decision.current.routed);
     newWindows.noteDecision(request, outcome);
+    // Android reports a load's start only once it commits: the allowed request starts the watch.
+    if (Platform.OS === 'android' && loadsInWebView(outcome) && request.isTopFrame === true) {
+      watchLoad(request.url);
+    }
     if (outcome.kind === 'external') {
       issueWithoutWaiting(openExternalLink(planExternalLink(outcome.url, Platform.OS), SYSTEM));
     } else if (outcome.kind === 'sub-frame-external') {
       debugLog(`Cancelled a sub-frame's link to another app, url: ${outcome.url}`);
+    } else if (outcome.kind === 'no-gesture-external') {
+      debugLog(`Cancelled a link to another app opened without a tap, url: ${outcome.url}`);
+    } else if (outcome.kind === 'cancelled-natively') {
+      debugLog(`The web view cancelled a navigation the app did not route, url: ${outcome.url}`);
     }
     return loadsInWebView(outcome);
   };
@@ -171,6 +205,14 @@ export function PortalWebView({
   const retry = () => {
     setLoadFailed(false);
     const view = nativeView.instance();
+    const stalled = stalledUrl.current;
+    if (stalled !== null && view) {
+      // The given-up load never showed a page: reloading would load the one before it.
+      stalledUrl.current = null;
+      watchdog.current?.started(stalled);
+      NativeWebViewCommands.loadUrl(view, stalled);
+      return;
+    }
     // iOS reloads the page shown before the failed load; the failed one must be loaded again.
     if (Platform.OS === 'ios' && view && startedUrl.current) {
       NativeWebViewCommands.loadUrl(view, startedUrl.current);
@@ -190,8 +232,11 @@ export function PortalWebView({
     onLoadStart: ({ nativeEvent }) => {
       const url = nativeEvent.url || null;
       if (newWindows.awaitsLibraryReload(url)) return;
+      // iOS reports an allowed top-frame navigation's start; Android a history update.
+      if (Platform.OS === 'ios') watchLoad(url);
       startedUrl.current = url;
       canGoBack.current = nativeEvent.canGoBack;
+      stalledUrl.current = null;
       setLoadFailed(false);
       events.onLoadStart(handle, url);
       if (Platform.OS === 'android') {
@@ -208,11 +253,13 @@ export function PortalWebView({
         // The history shim's report of pushState and the like: the page itself did not load.
         if (nativeEvent.navigationType) return;
       }
+      watchdog.current?.ended();
       issueWithoutWaiting(events.onLoadStop(handle, url));
     },
     onError: (event) => {
       // The library's own English error overlay gives way to the app's.
       event.preventDefault();
+      watchdog.current?.ended();
       const { nativeEvent } = event;
       events.onLoadError(
         handle,
@@ -231,14 +278,26 @@ export function PortalWebView({
       );
     },
     onLoadProgress: ({ nativeEvent }) => {
-      events.onProgressChanged(handle, Math.round(nativeEvent.progress * 100));
+      const progress = Math.round(nativeEvent.progress * 100);
+      watchdog.current?.progressed(progress);
+      events.onProgressChanged(handle, progress);
     },
-    onShouldStartLoadWithRequest: (request) =>
-      decide({
+    onShouldStartLoadWithRequest: (request) => {
+      // Android's patched client adds `hasGesture` and `cancelledNatively` to the library's event.
+      const extra = request as {
+        hasTargetFrame?: boolean;
+        hasGesture?: boolean;
+        cancelledNatively?: boolean;
+      };
+      return decide({
         url: request.url,
         isTopFrame: request.isTopFrame as boolean | undefined,
-        hasTargetFrame: (request as { hasTargetFrame?: boolean }).hasTargetFrame,
-      }),
+        hasTargetFrame: extra.hasTargetFrame,
+        hasGesture:
+          Platform.OS === 'ios' ? iosHasGesture(request.navigationType) : extra.hasGesture,
+        cancelledNatively: Platform.OS === 'android' && extra.cancelledNatively === true,
+      });
+    },
     onMessage: ({ nativeEvent }) => {
       const message = parseConsoleBridgeMessage(nativeEvent.data);
       if (message) events.onConsoleMessage(handle, message);
@@ -256,6 +315,22 @@ export function PortalWebView({
     };
   }, [focusTargetRef, nativeView]);
 
+  const errorView = loadFailed && <LoadErrorView onRetry={retry} />;
+  if (Platform.OS === 'ios') {
+    // WKWebView's own scroll view takes the drag on iOS: the library's native pull-to-refresh,
+    // which reloads the page the web view shows (the portal's: documents never load in it).
+    return (
+      <View style={styles.fill}>
+        <PortalNativeWebView
+          ref={webViewRef}
+          style={styles.fill}
+          {...webViewProps}
+          pullToRefreshEnabled={pullToRefreshController.settings.enabled}
+        />
+        {errorView}
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
       <ScrollView
@@ -273,7 +348,7 @@ export function PortalWebView({
       >
         <PortalNativeWebView ref={webViewRef} style={styles.fill} {...webViewProps} />
       </ScrollView>
-      {loadFailed && <LoadErrorView onRetry={retry} />}
+      {errorView}
     </View>
   );
 }
@@ -289,6 +364,15 @@ function beforeContentScripts(os: string): WebViewProps {
     injectedJavaScriptBeforeContentLoaded: `${geolocationGuardScript(portalSettings())}${CONSOLE_BRIDGE_SCRIPT}`,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
   };
+}
+
+/** The platform's own "timed out" code: Android's `ERROR_TIMEOUT`, iOS's `NSURLErrorTimedOut`. */
+const STALL_ERROR_CODE = Platform.OS === 'android' ? -8 : -1001;
+
+/** Whether `url` only changes the fragment of the page shown (no load follows). */
+function isSameDocument(url: string, shown: string | null): boolean {
+  if (shown === null || !url.includes('#')) return false;
+  return url.split('#')[0] === shown.split('#')[0];
 }
 
 /** The system calls that take links for other apps. */

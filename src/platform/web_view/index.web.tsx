@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import { LoadErrorView } from '../../shared/ui/load_error_view';
 import { PortalFrame } from './portal_frame.web';
 import type { PortalWebViewProps } from './types';
@@ -32,8 +31,7 @@ export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {
 
   const retry = () => {
     setLoadFailed(false);
-    const frame = frameRef.current;
-    if (frame) issueWithoutWaiting(frame.handle.reload());
+    frameRef.current?.retry();
   };
 
   return (

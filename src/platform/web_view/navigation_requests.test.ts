@@ -1,4 +1,5 @@
 import {
+  iosHasGesture,
   loadsInWebView,
   navigationOutcome,
   NewWindowRequests,
@@ -9,6 +10,8 @@ const request = (url: string, change: Partial<NavigationRequest> = {}): Navigati
   url,
   isTopFrame: true,
   hasTargetFrame: true,
+  hasGesture: true,
+  cancelledNatively: false,
   ...change,
 });
 
@@ -23,10 +26,35 @@ describe('navigationOutcome', () => {
     ['intent://x#Intent;end', {}, false, 'external'],
     ['tel:0123', { isTopFrame: false }, false, 'sub-frame-external'],
     ['market://details?id=x', { isTopFrame: undefined }, false, 'sub-frame-external'],
+    ['tel:0123', { hasGesture: false }, false, 'no-gesture-external'],
+    ['intent://x#Intent;end', { hasGesture: undefined }, false, 'no-gesture-external'],
+    ['tel:0123', { hasGesture: false, isTopFrame: false }, false, 'sub-frame-external'],
+    ['tel:0123', { cancelledNatively: true }, false, 'external'],
+    ['tel:0123', { cancelledNatively: true, hasGesture: false }, false, 'no-gesture-external'],
+    ['https://portal.example.vn/xem-giay-chung-nhan', { cancelledNatively: true }, true, 'routed'],
+    [
+      'https://portal.example.vn/mobile/home',
+      { cancelledNatively: true },
+      false,
+      'cancelled-natively',
+    ],
   ])('%s %j routed %p → %s', (url, change, routed, kind) => {
     const outcome = navigationOutcome(request(url, change), routed);
     expect(outcome.kind).toBe(kind);
     expect(loadsInWebView(outcome)).toBe(kind === 'load');
+  });
+});
+
+describe('iosHasGesture', () => {
+  it.each<[string | undefined, boolean]>([
+    ['click', true],
+    ['other', false],
+    ['formsubmit', false],
+    ['reload', false],
+    ['backforward', false],
+    [undefined, false],
+  ])('navigationType %p → %p', (navigationType, gesture) => {
+    expect(iosHasGesture(navigationType)).toBe(gesture);
   });
 });
 

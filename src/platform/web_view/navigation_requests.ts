@@ -15,6 +15,22 @@ export interface NavigationRequest {
   readonly isTopFrame: boolean | undefined;
   /** iOS: false for a request aimed at a new window (`target=_blank`, `window.open`). */
   readonly hasTargetFrame: boolean | undefined;
+  /**
+   * Whether a user gesture (a tap on a link) started the request: Android's
+   * `WebResourceRequest.hasGesture()` (the patched client reports it), iOS's `navigationType`
+   * "click". Unknown counts as none, so that no page opens another app on its own.
+   */
+  readonly hasGesture: boolean | undefined;
+  /**
+   * Android: the patched client has already cancelled the request (a document or a non-web URL,
+   * decided without waiting for JavaScript) and only reports it; it never loads.
+   */
+  readonly cancelledNatively: boolean;
+}
+
+/** A request's gesture as iOS reports it: only a tap on a link counts. */
+export function iosHasGesture(navigationType: string | undefined): boolean {
+  return navigationType === 'click';
 }
 
 export type NavigationOutcome =
@@ -25,17 +41,26 @@ export type NavigationOutcome =
   /** A top-frame link for another app (tel:, mailto:, sms:, intent:, app schemes): the system opens it. */
   | { readonly kind: 'external'; readonly url: string }
   /** A sub-frame (an ad, an embedded widget) tried to open another app: cancelled. */
-  | { readonly kind: 'sub-frame-external'; readonly url: string };
+  | { readonly kind: 'sub-frame-external'; readonly url: string }
+  /** The top page tried to open another app without a tap (on load, from a timer): cancelled. */
+  | { readonly kind: 'no-gesture-external'; readonly url: string }
+  /** A web URL the native side cancelled that the handler did not route: it stays cancelled. */
+  | { readonly kind: 'cancelled-natively'; readonly url: string };
 
 export function navigationOutcome(
   request: NavigationRequest,
   routedByHandler: boolean,
 ): NavigationOutcome {
   if (routedByHandler) return { kind: 'routed' };
-  if (isWebScheme(request.url)) return { kind: 'load' };
-  return request.isTopFrame === true
+  if (isWebScheme(request.url)) {
+    return request.cancelledNatively
+      ? { kind: 'cancelled-natively', url: request.url }
+      : { kind: 'load' };
+  }
+  if (request.isTopFrame !== true) return { kind: 'sub-frame-external', url: request.url };
+  return request.hasGesture === true
     ? { kind: 'external', url: request.url }
-    : { kind: 'sub-frame-external', url: request.url };
+    : { kind: 'no-gesture-external', url: request.url };
 }
 
 /** Whether the library answers `onShouldStartLoadWithRequest` with "load". */

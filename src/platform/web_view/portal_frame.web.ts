@@ -23,6 +23,7 @@ import {
   targetLeavesFrame,
   uncaughtText,
 } from './frame_navigation';
+import { LOAD_STALL_MESSAGE, LoadWatchdog } from './load_watchdog';
 import type { WebViewEvents, WebViewHandle } from './types';
 
 type FrameWindow = Window & typeof globalThis;
@@ -58,6 +59,9 @@ export class PortalFrame {
   #pollStart = 0;
   readonly #tightPoll = new MessageChannel();
   #disposed = false;
+  readonly #watchdog = new LoadWatchdog((url) => this.#onStall(url));
+  /** The URL of a load the watchdog gave up: what a retry loads again. */
+  #stalledUrl: string | null = null;
 
   readonly #onFailedChange: (failed: boolean) => void;
 
@@ -79,13 +83,23 @@ export class PortalFrame {
   /** The initial request: a plain GET of `url`. */
   open(url: string): void {
     this.#expectedUrl = url;
+    this.#watchdog.started(url);
     // The frame's initial blank document is unloaded like any other when the portal arrives.
     this.#iframe.contentWindow?.addEventListener('pagehide', () => this.#startPolling(true));
     this.#iframe.src = url;
   }
 
+  /** "Thử lại": loads again the page that failed, or that never answered. */
+  retry(): void {
+    const stalled = this.#stalledUrl;
+    this.#stalledUrl = null;
+    if (stalled !== null) this.#navigateFrame(stalled);
+    else issueWithoutWaiting(this.handle.reload());
+  }
+
   dispose(): void {
     this.#disposed = true;
+    this.#watchdog.ended();
     this.#current = null;
     this.#iframe.removeEventListener('load', this.#onFrameElementLoad);
     this.#tightPoll.port1.close();
@@ -96,6 +110,7 @@ export class PortalFrame {
       // The browser's HTTP cache belongs to the browser, not to the page: nothing to empty.
       clearCache: async () => {},
       reload: async () => {
+        this.#watchdog.started(this.#current?.URL ?? this.#expectedUrl);
         const win = this.#readableWindow();
         if (win) win.location.reload();
         else if (this.#expectedUrl) this.#iframe.src = this.#expectedUrl;
@@ -138,6 +153,7 @@ export class PortalFrame {
 
   #navigateFrame(url: string): void {
     this.#expectedUrl = url;
+    this.#watchdog.started(url);
     const win = this.#readableWindow();
     if (!win) {
       this.#iframe.src = url;
@@ -152,6 +168,20 @@ export class PortalFrame {
 
   #readableWindow(): FrameWindow | null {
     return (this.#iframe.contentDocument?.defaultView as FrameWindow | null | undefined) ?? null;
+  }
+
+  /** A load gave no sign of life for too long: stopped, reported, the error view shown. */
+  #onStall(url: string | null): void {
+    if (this.#disposed) return;
+    this.#stalledUrl = url;
+    try {
+      // Cancels the frame's pending navigation; the page shown before it stays underneath.
+      this.#iframe.contentWindow?.stop();
+    } catch {
+      // A page of another origin: its window cannot be stopped from here.
+    }
+    this.#events.onLoadError(this.handle, url, NETWORK_ERROR_CODE, LOAD_STALL_MESSAGE);
+    this.#onFailedChange(true);
   }
 
   // ---- Finding each new document as early as possible ----
@@ -193,6 +223,7 @@ export class PortalFrame {
     }
     this.#current = null;
     this.#last = null;
+    this.#watchdog.ended();
     const url = this.#expectedUrl;
     const outcome = loadOutcome({
       documentReadable: false,
@@ -234,7 +265,10 @@ export class PortalFrame {
         fromShell: event.info === SHELL_NAVIGATION,
       });
       if (!attempted || this.#decide(url)) {
-        if (!event.destination.sameDocument) this.#expectedUrl = url;
+        if (!event.destination.sameDocument) {
+          this.#expectedUrl = url;
+          if (event.info !== SHELL_NAVIGATION) this.#watchdog.started(url);
+        }
       } else if (event.cancelable) {
         event.preventDefault();
       }
@@ -273,6 +307,9 @@ export class PortalFrame {
 
     const url = doc.URL;
     this.#expectedUrl = url;
+    this.#stalledUrl = null;
+    // The new page is progress; its own load is watched in turn.
+    this.#watchdog.started(url);
     this.#onFailedChange(false);
     this.#events.onLoadStart(this.handle, url);
     this.#events.onProgressChanged(this.handle, 10);
@@ -283,6 +320,7 @@ export class PortalFrame {
 
   #reportLoaded(win: FrameWindow, live: () => boolean): void {
     if (!live()) return;
+    this.#watchdog.ended();
     const url = win.document.URL;
     const outcome = loadOutcome({
       documentReadable: true,

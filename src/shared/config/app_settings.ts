@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { HOME_PATH } from '../../../config/document_routes';
+
 /** The portal the app is built for (app.config.ts reads it from the build's environment). */
 export interface PortalSettings {
   readonly scheme: 'https' | 'http';
@@ -31,5 +33,5 @@ export function portalOrigin(settings: PortalSettings = portalSettings()): strin
 
 /** The portal's mobile home page, the first page of the portal screen. */
 export function homeLink(settings: PortalSettings = portalSettings()): string {
-  return `${portalOrigin(settings)}/mobile/home`;
+  return `${portalOrigin(settings)}${HOME_PATH}`;
 }

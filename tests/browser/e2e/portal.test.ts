@@ -2,7 +2,8 @@
  * The portal screen end to end: the home page inside the app with the device tags in its head,
  * and every navigation the page attempts going through the shell before it happens.
  */
-import { expect, test, type AppPage } from './support/preview';
+import { LOAD_STALL_TIMEOUT_MS } from '../../../src/platform/web_view/load_watchdog';
+import { expect, PORTAL_FRAME, test, type AppPage } from './support/preview';
 
 const HOME_HEADING = 'Ternavo Online';
 
@@ -121,6 +122,39 @@ test('a portal page that cannot be loaded shows the error view, and "Thử lại
   ).toBeVisible();
   await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
   await expect.poll(log).toContain(`onLoadStop url: ${preview.url}/mobile/home`);
+});
+
+test('a portal page that never answers is given up after 30 s with the error view and "Thử lại"', async ({
+  page,
+  preview,
+}) => {
+  await preview.reset();
+  await page.clock.install();
+  await page.goto(`${preview.url}/`);
+  const frame = page.frameLocator(PORTAL_FRAME);
+  await expect(frame.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+  const log = () => page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]);
+  const silent = `${preview.url}/mobile/khong-phan-hoi`;
+
+  await frame.locator('body').evaluate((body, url) => {
+    body.ownerDocument.location.href = url;
+  }, silent);
+  await expect.poll(log).toContain(`shouldOverrideUrlLoading url: ${silent}`);
+  await page.clock.runFor(LOAD_STALL_TIMEOUT_MS - 1_000);
+  await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+
+  await expect(page.getByText('Không tải được trang.')).toBeVisible();
+  await expect.poll(log).toContain(`onLoadError url: ${silent}`);
+  // The navigation was stopped: the portal page it left is still the frame's.
+  await expect(frame.getByRole('heading', { name: HOME_HEADING })).toBeAttached();
+
+  // "Thử lại" asks the silent page again, and is given up again in the same time.
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
+  await page.clock.runFor(LOAD_STALL_TIMEOUT_MS);
+  await expect(page.getByText('Không tải được trang.')).toBeVisible();
+  expect((await log()).filter((line) => line === `onLoadError url: ${silent}`)).toHaveLength(2);
 });
 
 test('the viewer’s code is fetched once the portal has shown, not on the way to it', async ({

@@ -14,6 +14,10 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
+import { DOCUMENT_ROUTES } from '../../../src/controllers/document_routes';
+import { homeLink } from '../../../src/shared/config/app_settings';
+import { isWebScheme } from '../../../src/shared/url/url_text';
+
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
 export const NATIVE_COMMANDS = [
@@ -93,6 +97,10 @@ function syntheticEvent(nativeEvent: object) {
 abstract class FakeNativeWebViewBase {
   protected page: PageState = { url: '', canGoBack: false };
 
+  get lockAnswers(): jest.Mock<void, [boolean, number]> {
+    return nativeModules().lockAnswers;
+  }
+
   get commands(): Record<CommandName, jest.Mock> {
     return nativeModules().commands;
   }
@@ -137,13 +145,33 @@ abstract class FakeNativeWebViewBase {
  * `loadingError`. Console-bridge posts come through the messaging module as well.
  */
 export class FakeAndroidWebView extends FakeNativeWebViewBase {
-  /** The page asks to navigate; the event carries `isTopFrame` (our patch of the library). */
-  ask(url: string, { isTopFrame = true }: { isTopFrame?: boolean } = {}): Answer {
+  /**
+   * The page asks to navigate; the event carries `isTopFrame` and `hasGesture` (our patch of the
+   * library). Documents and non-web URLs are cancelled by the patched client itself
+   * (`TernavoNavigationRules`, run on the JVM by scripts/native/check_navigation_rules.mjs) and
+   * only reported, as the library's lock-free event; the rest waits on a lock for JavaScript.
+   */
+  ask(
+    url: string,
+    { isTopFrame = true, hasGesture = true }: { isTopFrame?: boolean; hasGesture?: boolean } = {},
+  ): Answer {
+    if (cancelledByNativeRules(url)) {
+      const loads = nativeModules().commands.loadUrl.mock.calls.length;
+      this.fire('onShouldStartLoadWithRequest', {
+        ...this.baseEvent(url),
+        isTopFrame,
+        hasGesture,
+        cancelledNatively: true,
+      });
+      // The library's JavaScript would replay an allowed lock-free request with `loadUrl`.
+      return nativeModules().commands.loadUrl.mock.calls.length > loads ? 'load' : 'cancel';
+    }
     const lock = nextLock++;
     this.direct('onShouldStartLoadWithRequest', {
       ...this.baseEvent(url),
       lockIdentifier: lock,
       isTopFrame,
+      hasGesture,
     });
     return this.answerFor(lock);
   }
@@ -157,7 +185,7 @@ export class FakeAndroidWebView extends FakeNativeWebViewBase {
   }
 
   /** A link the page follows: asked, and loaded when the answer is "load". */
-  navigate(url: string, options: { isTopFrame?: boolean } = {}): Answer {
+  navigate(url: string, options: { isTopFrame?: boolean; hasGesture?: boolean } = {}): Answer {
     const answer = this.ask(url, options);
     if (answer === 'load' && options.isTopFrame !== false) this.load(url);
     return answer;
@@ -273,4 +301,10 @@ export type FakeNativeWebView = FakeAndroidWebView | FakeIosWebView;
 
 export function fakeNativeWebView(os: string): FakeNativeWebView {
   return os === 'android' ? new FakeAndroidWebView() : new FakeIosWebView();
+}
+
+/** What the patched client's `TernavoNavigationRules` cancels with the build's resources. */
+function cancelledByNativeRules(url: string): boolean {
+  if (!isWebScheme(url)) return true;
+  return url !== homeLink() && DOCUMENT_ROUTES.some((route) => url.includes(route.pattern));
 }
