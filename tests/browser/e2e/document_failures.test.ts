@@ -211,3 +211,32 @@ test('the body is written from the download worker, through a synchronous access
     { name: `pdf_${md5Hex(link)}.pdf`, size: served.byteLength, sha256: sha256Hex(served) },
   ]);
 });
+
+test.describe('when the viewer’s code cannot be fetched at first', () => {
+  const VIEWER_CHUNK = /\/pdf_controller-[0-9a-f]+\.js$/;
+  let chunkFails = true;
+  const withFailingChunk = test.extend({
+    page: async ({ page }, provide) => {
+      chunkFails = true;
+      await page.route(VIEWER_CHUNK, (route) => (chunkFails ? route.abort() : route.fallback()));
+      await provide(page);
+    },
+  });
+
+  withFailingChunk(
+    'the viewer says so, and "Thử lại" fetches it and shows the document',
+    async ({ app }) => {
+      const { page } = app;
+      await app.portal.getByTestId('certificate').click();
+      await expect(page.getByText('Không tải được trang.')).toBeVisible();
+      const retry = page.getByRole('button', { name: 'Thử lại' });
+      await expect(retry).toBeVisible();
+
+      chunkFails = false;
+      await retry.click();
+      await expectFirstPageDrawn(page);
+      await expect(page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
+      await expect(page.getByText('Không tải được trang.')).toBeHidden();
+    },
+  );
+});
