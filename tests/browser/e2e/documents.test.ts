@@ -149,3 +149,12 @@ test.describe('in a browser without a share sheet', () => {
     );
   });
 });
+
+test('the sample certificate reads in Vietnamese, with its diacritics', async ({ app }) => {
+  await openFromPortal(app, 'certificate');
+  await expectFirstPageDrawn(app.page);
+  const firstPage = app.page.locator('[data-testid="pdf-view"] [data-page-number="1"] .textLayer');
+  await expect(firstPage).toContainText('Giấy chứng nhận bảo hiểm');
+  await expect(firstPage).toContainText('Tài liệu mẫu của cổng khách hàng');
+  await expect(firstPage).toContainText('Tệp: giay-chung-nhan.pdf');
+});
