@@ -31,23 +31,19 @@ const PAGE_COLOURS = [rgb(0.7, 0.14, 0.11), rgb(0.09, 0.36, 0.65), rgb(0.13, 0.5
 const FIXED_DATE = new Date('2025-01-01T00:00:00Z');
 
 /**
- * Noto Sans (SIL Open Font Licence, from npm): PDF's standard fonts only encode WinAnsi, which has
- * no Vietnamese letters. Each document embeds the subset of glyphs it draws, under a fixed name
- * (pdf-lib would add a random suffix) so that the bytes stay the same from run to run.
+ * DejaVu Sans (a free licence, npm `dejavu-fonts-ttf`): PDF's standard fonts only encode WinAnsi,
+ * which has no Vietnamese letters. Each document embeds the subset of glyphs it draws, under a
+ * fixed name (pdf-lib would add a random suffix) so that the bytes stay the same from run to run.
  */
 const require = createRequire(import.meta.url);
 const FONTS = {
   regular: {
-    bytes: readFileSync(
-      require.resolve('@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf'),
-    ),
-    name: 'TNVREG+NotoSans-Regular',
+    bytes: readFileSync(require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf')),
+    name: 'TNVREG+DejaVuSans',
   },
   bold: {
-    bytes: readFileSync(
-      require.resolve('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf'),
-    ),
-    name: 'TNVBLD+NotoSans-Bold',
+    bytes: readFileSync(require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf')),
+    name: 'TNVBLD+DejaVuSans-Bold',
   },
 };
 
