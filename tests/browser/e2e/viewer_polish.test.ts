@@ -165,5 +165,5 @@ test('the document carries a text layer for selection and screen readers', async
   await openCertificate(app);
   await expect(
     app.page.locator('[data-testid="pdf-view"] [data-page-number="1"] .textLayer'),
-  ).toContainText('Tai lieu mau cua cong khach hang');
+  ).toContainText('Tài liệu mẫu của cổng khách hàng');
 });
