@@ -73,17 +73,17 @@ const MAX_SIZE_MIB = 200;
 const SAMPLES = {
   certificate: {
     title: 'Giấy chứng nhận bảo hiểm',
-    heading: 'Giay chung nhan bao hiem',
+    heading: 'Giấy chứng nhận bảo hiểm',
     file: 'giay-chung-nhan.pdf',
   },
   requestForm: {
     title: 'Giấy yêu cầu bảo hiểm',
-    heading: 'Giay yeu cau bao hiem',
+    heading: 'Giấy yêu cầu bảo hiểm',
     file: 'giay-yeu-cau-bao-hiem.pdf',
   },
   fileViewer: {
     title: 'Điều khoản bảo hiểm',
-    heading: 'Dieu khoan bao hiem',
+    heading: 'Điều khoản bảo hiểm',
     file: 'dieu-khoan.pdf',
   },
 };
@@ -175,7 +175,7 @@ export class DocumentLibrary {
       samples[kind] = await createSamplePdf({
         title: sample.title,
         heading: sample.heading,
-        lines: ['Ternavo Online', 'Tai lieu mau cua cong khach hang', `Tep: ${sample.file}`],
+        lines: ['Ternavo Online', 'Tài liệu mẫu của cổng khách hàng', `Tệp: ${sample.file}`],
       });
     }
     return new DocumentLibrary(/** @type {Record<DocumentKind, Buffer>} */ (samples));

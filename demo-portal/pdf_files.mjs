@@ -4,8 +4,11 @@
  * large variants of them padded to a requested size for benchmarks, produced while they are sent.
  */
 import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-import { PDFDocument, PDFName, PDFString, StandardFonts, rgb } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, PDFName, PDFString, rgb } from 'pdf-lib';
 
 /**
  * A response body known in length up front and produced chunk by chunk, so that a 100 MB document
@@ -28,9 +31,25 @@ const PAGE_COLOURS = [rgb(0.7, 0.14, 0.11), rgb(0.09, 0.36, 0.65), rgb(0.13, 0.5
 const FIXED_DATE = new Date('2025-01-01T00:00:00Z');
 
 /**
- * A sample document of three A4 pages, each with a coloured box, a large heading and "Trang n/3".
- * The standard fonts only encode WinAnsi, so everything drawn is ASCII; the Vietnamese title goes
- * into the metadata, which pdf-lib writes as UTF-16.
+ * DejaVu Sans (a free licence, npm `dejavu-fonts-ttf`): PDF's standard fonts only encode WinAnsi,
+ * which has no Vietnamese letters. Each document embeds the subset of glyphs it draws, under a
+ * fixed name (pdf-lib would add a random suffix) so that the bytes stay the same from run to run.
+ */
+const require = createRequire(import.meta.url);
+const FONTS = {
+  regular: {
+    bytes: readFileSync(require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf')),
+    name: 'TNVREG+DejaVuSans',
+  },
+  bold: {
+    bytes: readFileSync(require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf')),
+    name: 'TNVBLD+DejaVuSans-Bold',
+  },
+};
+
+/**
+ * A sample document of three A4 pages, each with a coloured box, a large heading and "Trang n/3",
+ * in Vietnamese with its diacritics; the title also goes into the metadata (UTF-16).
  * @param {{ title: string, heading: string, lines: readonly string[] }} content
  * @returns {Promise<Buffer>}
  */
@@ -40,8 +59,23 @@ export async function createSamplePdf({ title, heading, lines }) {
   pdf.setAuthor('Ternavo Online demo portal');
   pdf.setCreationDate(FIXED_DATE);
   pdf.setModificationDate(FIXED_DATE);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const regular = await pdf.embedFont(StandardFonts.Helvetica);
+  pdf.registerFontkit(fontkit);
+  const bold = await pdf.embedFont(FONTS.bold.bytes, { subset: true, customName: FONTS.bold.name });
+  const regular = await pdf.embedFont(FONTS.regular.bytes, {
+    subset: true,
+    customName: FONTS.regular.name,
+  });
+  // A letter the font lacks would be drawn as an empty box: refuse it instead.
+  for (const [font, texts] of /** @type {const} */ ([
+    [bold, [heading, `Trang ${SAMPLE_PAGE_COUNT}/${SAMPLE_PAGE_COUNT}`]],
+    [regular, [...lines, SAMPLE_LINK]],
+  ])) {
+    const missing = [...texts.join('')].filter(
+      (character) =>
+        !font.getCharacterSet().includes(/** @type {number} */ (character.codePointAt(0))),
+    );
+    if (missing.length > 0) throw new Error(`No glyph for "${missing.join('')}" in ${font.name}.`);
+  }
 
   for (let index = 0; index < SAMPLE_PAGE_COUNT; index += 1) {
     const page = pdf.addPage(A4);

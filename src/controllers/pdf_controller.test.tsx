@@ -22,6 +22,8 @@ import {
   PdfController,
   startDocumentDownload,
 } from './pdf_controller';
+import { RetryButton } from '../shared/ui/retry_button';
+import { LoadErrorView } from '../shared/ui/load_error_view';
 import type { RootStackParamList } from './routes';
 
 const log = captureDebugLog();
@@ -189,6 +191,20 @@ describe('the viewer screen', () => {
 
     expect(pdf().props.source).toEqual({ uri: `file://${FILE}` });
     expect(mockFiles.downloads).toHaveLength(2);
+  });
+
+  it('offers the one retry button of every failure screen, the portal’s too', async () => {
+    mockFiles.answer = () => ({ kind: 'response', status: 404, body: '<html></html>' });
+    await openViewer(certificate());
+    await settle();
+    expect(screen.UNSAFE_getAllByType(RetryButton)).toHaveLength(1);
+    expect(screen.getByTestId('retry-button')).toBe(
+      screen.getByRole('button', { name: 'Thử lại' }),
+    );
+
+    screen.unmount();
+    render(<LoadErrorView onRetry={() => {}} />);
+    expect(screen.UNSAFE_getAllByType(RetryButton)).toHaveLength(1);
   });
 
   it('logs page changes and hands the page back as the default page, without a jump', async () => {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { parse } from 'fast-uri';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ViewEntity } from '../entities/view_entity';
 import { assistiveTechnology } from '../platform/accessibility';
@@ -21,6 +21,7 @@ import { DocumentTooLarge, NotAPdfDocument } from '../shared/pdf/download_failur
 import { holdsPdfHeader } from '../shared/pdf/pdf_signature';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
+import { RetryButton } from '../shared/ui/retry_button';
 import { LinkCopiedNote, LinkCopiedStatus } from './link_copied_note';
 import type { RootStackParamList } from './routes';
 import { useViewerArrival, viewerAppBarOptions } from './viewer_app_bar';
@@ -28,7 +29,7 @@ import { useViewerArrival, viewerAppBarOptions } from './viewer_app_bar';
 export const SHARE_CHOOSER_TITLE = 'Chọn kiểu chia sẻ';
 export { BACK_LABEL, SHARE_BUTTON_LABEL } from './viewer_app_bar';
 export const DOWNLOAD_FAILED_TEXT = 'Không tải được tài liệu.';
-export const RETRY_LABEL = 'Thử lại';
+export { RETRY_LABEL } from '../shared/ui/retry_button';
 /** The document view's name for assistive technology when the document has no title. */
 export const UNTITLED_DOCUMENT_LABEL = 'Tài liệu';
 export { LINK_COPIED_NOTE_MS, LINK_COPIED_TEXT } from './link_copied_note';
@@ -465,16 +466,7 @@ function DownloadFailure({
       >
         {failed && <Text style={styles.failureText}>{DOWNLOAD_FAILED_TEXT}</Text>}
       </View>
-      {failed && (
-        <Pressable
-          ref={retryRef}
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={styles.retryButton}
-        >
-          <Text style={styles.retryText}>{RETRY_LABEL}</Text>
-        </Pressable>
-      )}
+      {failed && <RetryButton ref={retryRef} onPress={onRetry} />}
     </View>
   );
 }
@@ -486,12 +478,4 @@ const styles = StyleSheet.create({
   noFailure: { position: 'absolute', left: 0, right: 0, top: 0 },
   failureRegion: { alignSelf: 'stretch' },
   failureText: { color: WHITE, fontSize: 16, textAlign: 'center' },
-  retryButton: {
-    borderColor: WHITE,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  retryText: { color: WHITE, fontSize: 16, fontWeight: '500' },
 });

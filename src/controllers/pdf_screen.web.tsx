@@ -1,7 +1,8 @@
 /**
  * The document viewer in the browser preview, with its code (the viewer, pdf.js's glue, the
  * file and share adapters) in a chunk of its own: the portal screen does not wait for it. The
- * chunk is fetched while the portal idles after its first load, so a tap finds it ready.
+ * chunk is fetched while the portal idles after its first load, so a tap finds it ready. A chunk
+ * that cannot be fetched shows the load-error view, whose "Thử lại" fetches it again.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -10,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ViewEntity } from '../entities/view_entity';
 import { debugLog, failureText } from '../shared/log/debug_log';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
+import { LoadErrorView } from '../shared/ui/load_error_view';
 import type { RootStackParamList } from './routes';
 
 type ViewerModule = typeof import('./pdf_controller');
@@ -63,6 +65,11 @@ export function openingPdfScreen(entity: ViewEntity): void {
 export function PdfScreen(props: PdfScreenProps) {
   // Once fetched, the viewer renders in the same pass as the push.
   const [viewer, setViewer] = useState<ViewerModule | null>(loaded);
+  // Each attempt at the code is one number; "Thử lại" after a failed one starts the next.
+  const [attempt, setAttempt] = useState<{ readonly number: number; readonly failed: boolean }>({
+    number: 0,
+    failed: false,
+  });
   useEffect(() => {
     if (viewer) return;
     let live = true;
@@ -70,13 +77,26 @@ export function PdfScreen(props: PdfScreenProps) {
       (module) => {
         if (live) setViewer(module);
       },
-      (failure: unknown) => debugLog(failureText(failure)),
+      (failure: unknown) => {
+        debugLog(failureText(failure));
+        if (live) setAttempt(({ number }) => ({ number, failed: true }));
+      },
     );
     return () => {
       live = false;
     };
-  }, [viewer]);
-  if (!viewer) return <View style={styles.screen} />;
+  }, [viewer, attempt.number]);
+  if (!viewer) {
+    return (
+      <View style={styles.screen}>
+        {attempt.failed && (
+          <LoadErrorView
+            onRetry={() => setAttempt(({ number }) => ({ number: number + 1, failed: false }))}
+          />
+        )}
+      </View>
+    );
+  }
   return <viewer.PdfController {...props} />;
 }
 

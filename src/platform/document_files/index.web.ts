@@ -26,7 +26,7 @@ export const documentFiles: DocumentFiles = {
   },
 
   async downloadToFile(url, path, { stallTimeoutMs, maxBytes }) {
-    if (canDownloadInWorker()) {
+    if (await canDownloadInWorker()) {
       return downloadInWorkerWithWatchdog(url, path, stallTimeoutMs, maxBytes);
     }
     const abort = new AbortController();

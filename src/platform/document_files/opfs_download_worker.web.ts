@@ -3,7 +3,9 @@
  * worker, through a synchronous access handle. Chromium's writable streams (`createWritable`)
  * write into a swap file and copy it into place when closed: on an on-disk profile that took
  * about twice as long as an access handle, which writes the file in place and exists only in
- * workers. The one worker is started on first use (or by `startDownloadWorker`) and kept.
+ * dedicated workers: a window's `FileSystemFileHandle` has no `createSyncAccessHandle`, so only the
+ * worker can tell whether the browser offers it, which it says first thing. The one worker is
+ * started on first use (or by `startDownloadWorker`) and kept while it can write.
  *
  * The worker reports the response's status and headers as soon as they arrive, then each chunk
  * written, then the end; the page can abort a download at any point. It keeps to a size cap of
@@ -50,6 +52,8 @@ type ToWorker =
   | { kind: 'abort'; id: number };
 
 type FromWorker =
+  /** The worker's first message: whether it can write through synchronous access handles. */
+  | { kind: 'ready'; syncAccess: boolean }
   | { kind: 'response'; id: number; status: number; headers: [string, string][] }
   | { kind: 'chunk'; id: number; bytes: number }
   | { kind: 'done'; id: number; status: number; bytes: number; head: Uint8Array }
@@ -59,6 +63,11 @@ type FromWorker =
 
 // Plain JavaScript, run as the worker's whole script: no bundler reaches it.
 const WORKER_SOURCE = `'use strict';
+self.postMessage({
+  kind: 'ready',
+  syncAccess: typeof FileSystemFileHandle === 'function'
+    && 'createSyncAccessHandle' in FileSystemFileHandle.prototype,
+});
 const controllers = new Map();
 self.onmessage = ({ data }) => {
   if (data.kind === 'abort') { controllers.get(data.id)?.abort(); return; }
@@ -117,7 +126,15 @@ async function download({ id, url, folders, name, headBytes, maxBytes }, signal)
 }
 `;
 
-let worker: Worker | null = null;
+interface StartedWorker {
+  readonly worker: Worker;
+  /** Whether the worker can write files: its first message, false if it broke before that. */
+  readonly canWrite: Promise<boolean>;
+}
+
+let started: StartedWorker | null = null;
+/** Set once a worker has said it cannot write: this browser then writes from the page. */
+let workerCannotWrite = false;
 let nextId = 1;
 const listeners = new Map<
   number,
@@ -130,18 +147,25 @@ const listeners = new Map<
   }
 >();
 
-/** Whether this browser can write files from a worker (Chromium, Firefox and Safari can). */
-export function canDownloadInWorker(): boolean {
-  return (
-    typeof Worker === 'function' &&
-    typeof FileSystemFileHandle === 'function' &&
-    'createSyncAccessHandle' in FileSystemFileHandle.prototype
-  );
+/**
+ * Whether this browser can write files from a worker (Chromium, Firefox and Safari can), as the
+ * worker itself answers; starts the worker when it is not running yet.
+ */
+export async function canDownloadInWorker(): Promise<boolean> {
+  if (typeof Worker !== 'function' || workerCannotWrite) return false;
+  const { worker, canWrite } = ensureWorker();
+  if (await canWrite) return true;
+  if (started?.worker === worker) {
+    // A worker that cannot write is of no use; one that broke is started afresh next time.
+    started = null;
+    worker.terminate();
+  }
+  return false;
 }
 
 /** Starts the worker ahead of the first download, so that a tap does not wait for it. */
 export function startDownloadWorker(): void {
-  if (canDownloadInWorker()) ensureWorker();
+  void canDownloadInWorker();
 }
 
 /**
@@ -156,7 +180,7 @@ export function downloadInWorker(
   maxBytes: number,
   listener: DownloadListener,
 ): WorkerDownload {
-  const port = ensureWorker();
+  const port = ensureWorker().worker;
   const id = nextId++;
   const done = new Promise<DownloadEnd>((resolve, reject) => {
     listeners.set(id, { listener, resolve, reject, abortReason: null, maxBytes });
@@ -181,11 +205,18 @@ export function downloadInWorker(
   };
 }
 
-function ensureWorker(): Worker {
-  if (worker) return worker;
+function ensureWorker(): StartedWorker {
+  if (started) return started;
   const source = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-  const started = new Worker(source);
-  started.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+  const worker = new Worker(source);
+  let answer: (canWrite: boolean) => void = () => {};
+  const canWrite = new Promise<boolean>((resolve) => (answer = resolve));
+  worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+    if (data.kind === 'ready') {
+      if (!data.syncAccess) workerCannotWrite = true;
+      answer(data.syncAccess);
+      return;
+    }
     const entry = listeners.get(data.id);
     if (!entry) return;
     switch (data.kind) {
@@ -214,16 +245,17 @@ function ensureWorker(): Worker {
         return;
     }
   };
-  started.onerror = (event) => {
+  worker.onerror = (event) => {
     // The worker itself broke: every download it held fails, and the next one starts afresh.
     event.preventDefault();
-    worker = null;
-    started.terminate();
+    answer(false);
+    if (started?.worker === worker) started = null;
+    worker.terminate();
     const failure = new Error(event.message || 'The download worker failed.');
     for (const entry of listeners.values()) entry.reject(entry.abortReason ?? failure);
     listeners.clear();
   };
-  worker = started;
+  started = { worker, canWrite };
   return started;
 }
 

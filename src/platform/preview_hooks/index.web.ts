@@ -1,6 +1,7 @@
 /**
- * The browser preview keeps every debug log line, in order, in `window.__ternavoDebugLog`, so
- * that end-to-end tests (and a person at the devtools console) can read the log as a whole.
+ * The browser preview keeps the newest debug log lines (`KEPT_LOG_LINES`), in order, in
+ * `window.__ternavoDebugLog`, so that end-to-end tests (and a person at the devtools console) can
+ * read the log back without it growing for as long as the tab stays open.
  *
  * End-to-end tests may shorten the stalled-download time-out by setting
  * `window.__ternavoDownloadStallMs`, and lower the document size cap by setting
@@ -8,6 +9,7 @@
  * ones, as on the phones.
  */
 import { onDebugLog } from '../../shared/log/debug_log';
+import { appendToTail } from '../../shared/log/log_tail';
 import { DOCUMENT_SIZE_CAP_BYTES, DOWNLOAD_STALL_TIMEOUT_MS } from './download_limits';
 
 declare global {
@@ -24,7 +26,7 @@ export function installPreviewHooks(): void {
   if (installed) return;
   installed = true;
   const lines: string[] = (window.__ternavoDebugLog ??= []);
-  onDebugLog((line) => lines.push(line));
+  onDebugLog((line) => appendToTail(lines, line));
 }
 
 export function downloadStallTimeoutMs(): number {

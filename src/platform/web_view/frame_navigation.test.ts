@@ -3,6 +3,7 @@ import {
   isAttemptedNavigation,
   loadOutcome,
   loadsInFrame,
+  runsAsPageScript,
   targetLeavesFrame,
   uncaughtText,
   type FrameNavigation,
@@ -133,5 +134,19 @@ describe('uncaughtText', () => {
     ['a rejection with an object', { reason: { code: 7 } }, 'Uncaught (in promise) {"code":7}'],
   ])('%s', (_label, uncaught, expected) => {
     expect(uncaughtText(uncaught)).toBe(expected);
+  });
+});
+
+describe('runsAsPageScript', () => {
+  it.each<[string, boolean]>([
+    ['javascript:void(0)', true],
+    ['JavaScript:alert(1)', true],
+    [' \tjavascript:openMenu()', true],
+    ['https://portal.example.vn/javascript:x', false],
+    ['/mobile/javascript', false],
+    ['tel:0123456789', false],
+    ['data:text/html,javascript:', false],
+  ])('%s → %p', (href, expected) => {
+    expect(runsAsPageScript(href)).toBe(expected);
   });
 });

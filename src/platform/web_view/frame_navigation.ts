@@ -32,6 +32,14 @@ export function loadsInFrame(url: string, stoppedByHandler: boolean): boolean {
 }
 
 /**
+ * Whether a link is a `javascript:` link: a phone web view runs it in the page without asking the
+ * navigation handler, and so does the frame, in the page's own window.
+ */
+export function runsAsPageScript(href: string): boolean {
+  return /^[\t\n\r ]*javascript:/i.test(href);
+}
+
+/**
  * Whether a link or form target would leave the portal frame: a new window, or the app page
  * itself through `_top` / `_parent`. `nestedFrameNames` are the named frames inside the page,
  * which keep their own navigations.

@@ -9,7 +9,8 @@ import type { PortalWebViewProps } from './types';
  * The portal web view in the browser preview: a same-origin iframe filling the screen. There is
  * no pull gesture in a browser tab, so the refresh indicator is never shown, and a browser page
  * has no permission prompts of the shell's own: the browser asks and decides itself.
- * A page that cannot be loaded shows the same error view as on the phones.
+ * A page that cannot be loaded shows the same error view as on the phones. The frame is sandboxed
+ * so that nothing in it can navigate the app's page.
  */
 export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {
   const iframeRef = useRef<HTMLIFrameElement>(null);
@@ -36,11 +37,28 @@ export function PortalWebView({ initialUrl, events }: PortalWebViewProps) {
 
   return (
     <View style={styles.fill}>
-      <iframe ref={iframeRef} title="Ternavo Online" style={frameStyle} />
+      <iframe ref={iframeRef} title="Ternavo Online" sandbox={FRAME_SANDBOX} style={frameStyle} />
       {loadFailed && <LoadErrorView onRetry={retry} />}
     </View>
   );
 }
+
+/**
+ * What the portal's pages may do: everything a page in a phone's web view does, but not navigate
+ * the app's own page (no `allow-top-navigation*`) or open windows (no `allow-popups`). Frames
+ * inside the portal, of any origin, get no more than this, so none of them can take the app away.
+ * The portal keeps its origin, so the shell still reads and hooks its documents.
+ */
+const FRAME_SANDBOX = [
+  'allow-same-origin',
+  'allow-scripts',
+  'allow-forms',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-orientation-lock',
+  'allow-presentation',
+].join(' ');
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 

@@ -9,8 +9,9 @@
  * stay the browser's own). Only when the handler issued `stopLoading` meanwhile — the router took
  * the link to the document viewer — is the navigation cancelled, so the portal page stays loaded
  * underneath. Links and forms aimed at another window (`_blank`, `_top`, …) and `window.open`
- * are kept in the frame, as on a phone web view without multiple windows; tel:, mailto: and other
- * non-web links go to the handler and are then dropped: a browser tab has no dialer to hand them to.
+ * are kept in the frame, as on a phone web view without multiple windows; javascript: links run
+ * in the page as on a phone; tel:, mailto: and other non-web links go to the handler and are then
+ * dropped: a browser tab has no dialer to hand them to.
  */
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import { isWebScheme } from '../../shared/url/url_text';
@@ -20,6 +21,7 @@ import {
   isAttemptedNavigation,
   loadOutcome,
   loadsInFrame,
+  runsAsPageScript,
   targetLeavesFrame,
   uncaughtText,
 } from './frame_navigation';
@@ -339,14 +341,14 @@ export class PortalFrame {
       HTMLAnchorElement | HTMLAreaElement | null | undefined;
     // An SVG link's href is no string; such links are left to the browser.
     if (!link || event.button !== 0 || typeof link.href !== 'string') return;
-    if (!isWebScheme(link.href)) {
+    if (!isWebScheme(link.href) && !runsAsPageScript(link.href)) {
       event.preventDefault();
       this.#decide(link.href);
       return;
     }
     const target = link.getAttribute('target') ?? baseTarget(win.document);
     // The browser reads the target after the click's dispatch, so the link follows in the frame
-    // and its navigate event comes to the handler like any other.
+    // and its navigate event comes to the handler like any other; a javascript: link runs there.
     if (targetLeavesFrame(target, nestedFrameNames(win.document))) retarget(link, 'target');
   }
 

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, PORTAL_RED } from '../theme/app_theme';
+import { RETRY_LABEL, RetryButton } from './retry_button';
 
 export const LOAD_ERROR_TITLE = 'Không tải được trang.';
 export const LOAD_ERROR_HINT = 'Vui lòng kiểm tra kết nối mạng rồi thử lại.';
-export const LOAD_ERROR_RETRY = 'Thử lại';
+export const LOAD_ERROR_RETRY = RETRY_LABEL;
 
 /**
  * What the portal screen shows over a page that could not be loaded (no network, host not
@@ -17,9 +18,9 @@ export function LoadErrorView({ onRetry }: { readonly onRetry: () => void }) {
         {LOAD_ERROR_TITLE}
       </Text>
       <Text style={styles.hint}>{LOAD_ERROR_HINT}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>{LOAD_ERROR_RETRY}</Text>
-      </Pressable>
+      <View style={styles.action}>
+        <RetryButton onPress={onRetry} />
+      </View>
     </View>
   );
 }
@@ -37,12 +38,5 @@ const styles = StyleSheet.create({
   },
   title: { color: WHITE, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   hint: { color: WHITE, fontSize: 16, marginTop: 12, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: WHITE,
-  },
-  buttonText: { color: RED, fontSize: 16, fontWeight: 'bold' },
+  action: { marginTop: 24 },
 });

@@ -145,6 +145,30 @@ test('focus goes to the viewer title when it opens and back to the portal when i
   await expect(page.getByRole('main')).toHaveAttribute('data-testid', 'portal-screen');
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the viewer title takes the focus with a ring for the keyboard only', async ({ app }) => {
+    const { page } = app;
+    const ringShown = () => viewerTitle(page).evaluate((title) => title.matches(':focus-visible'));
+
+    await app.portal.getByTestId('certificate').tap();
+    await expect(viewerTitle(page)).toBeFocused();
+    expect(await ringShown()).toBe(false);
+    await page.getByRole('link', { name: 'Quay lại', exact: true }).tap();
+    await expect(page.getByTestId('portal-screen')).toBeFocused();
+
+    // Onto the certificate link by keyboard: one Tab past it and one back.
+    await app.portal.getByTestId('certificate').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(app.portal.getByTestId('certificate')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(viewerTitle(page)).toBeFocused();
+    expect(await ringShown()).toBe(true);
+  });
+});
+
 interface Box {
   readonly x: number;
   readonly y: number;

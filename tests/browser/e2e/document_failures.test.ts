@@ -168,3 +168,75 @@ test('the stored copy is the document byte for byte', async ({ app, preview }) =
 function matches(entry: string, line: string | RegExp): boolean {
   return typeof line === 'string' ? entry === line : line.test(entry);
 }
+
+test('the body is written from the download worker, through a synchronous access handle', async ({
+  app,
+  preview,
+}) => {
+  const { page } = app;
+  // Counts every writable stream the page itself opens: the path of browsers without the worker.
+  await page.evaluate(() => {
+    const original = FileSystemFileHandle.prototype.createWritable;
+    const counter = { calls: 0 };
+    Object.assign(window, { __writablesOpened: counter });
+    FileSystemFileHandle.prototype.createWritable = function (...args) {
+      counter.calls += 1;
+      return original.apply(this, args);
+    };
+  });
+  const link = `${preview.url}/mobile/hop-dong/xem-giay-chung-nhan?id=HD-001`;
+  const served = await fetch(link).then((response) => response.arrayBuffer());
+  await app.portal.getByTestId('certificate').click();
+  await expectFirstPageDrawn(page);
+
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __writablesOpened: { calls: number } }).__writablesOpened.calls,
+    ),
+  ).toBe(0);
+  // The page has no synchronous access handles; its download worker has them.
+  expect(
+    await page.evaluate(() => 'createSyncAccessHandle' in FileSystemFileHandle.prototype),
+  ).toBe(false);
+  const workerAnswers = await Promise.all(
+    page
+      .workers()
+      .filter((worker) => worker.url().startsWith('blob:'))
+      .map((worker) =>
+        worker.evaluate(() => 'createSyncAccessHandle' in FileSystemFileHandle.prototype),
+      ),
+  );
+  expect(workerAnswers).toEqual([true]);
+  expect(await storedDocuments(page)).toEqual([
+    { name: `pdf_${md5Hex(link)}.pdf`, size: served.byteLength, sha256: sha256Hex(served) },
+  ]);
+});
+
+test.describe('when the viewer’s code cannot be fetched at first', () => {
+  const VIEWER_CHUNK = /\/pdf_controller-[0-9a-f]+\.js$/;
+  let chunkFails = true;
+  const withFailingChunk = test.extend({
+    page: async ({ page }, provide) => {
+      chunkFails = true;
+      await page.route(VIEWER_CHUNK, (route) => (chunkFails ? route.abort() : route.fallback()));
+      await provide(page);
+    },
+  });
+
+  withFailingChunk(
+    'the viewer says so, and "Thử lại" fetches it and shows the document',
+    async ({ app }) => {
+      const { page } = app;
+      await app.portal.getByTestId('certificate').click();
+      await expect(page.getByText('Không tải được trang.')).toBeVisible();
+      const retry = page.getByRole('button', { name: 'Thử lại' });
+      await expect(retry).toBeVisible();
+
+      chunkFails = false;
+      await retry.click();
+      await expectFirstPageDrawn(page);
+      await expect(page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
+      await expect(page.getByText('Không tải được trang.')).toBeHidden();
+    },
+  );
+});

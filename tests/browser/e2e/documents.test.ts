@@ -149,3 +149,34 @@ test.describe('in a browser without a share sheet', () => {
     );
   });
 });
+
+test('the sample certificate reads in Vietnamese, with its diacritics', async ({ app }) => {
+  await openFromPortal(app, 'certificate');
+  await expectFirstPageDrawn(app.page);
+  const firstPage = app.page.locator('[data-testid="pdf-view"] [data-page-number="1"] .textLayer');
+  await expect(firstPage).toContainText('Giấy chứng nhận bảo hiểm');
+  await expect(firstPage).toContainText('Tài liệu mẫu của cổng khách hàng');
+  await expect(firstPage).toContainText('Tệp: giay-chung-nhan.pdf');
+  // Every glyph is drawn, not just the text layer: the white heading runs across the red box.
+  const headingEnd = await app.page
+    .locator('[data-testid="pdf-view"] [data-page-number="1"] canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const scale = canvas.width / 595;
+      const { data, width } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      // The heading's band, in points from the page's top: baseline at 102, 30 points high.
+      const top = Math.floor(70 * scale);
+      const bottom = Math.ceil(110 * scale);
+      let end = 0;
+      for (let x = Math.floor(60 * scale); x < Math.floor(550 * scale); x += 1) {
+        for (let y = top; y < bottom; y += 1) {
+          const at = 4 * (y * width + x);
+          if (Math.min(data[at]!, data[at + 1]!, data[at + 2]!) > 230) end = x / scale;
+        }
+      }
+      return end;
+    });
+  expect(headingEnd).toBeGreaterThan(400);
+});

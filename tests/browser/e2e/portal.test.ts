@@ -97,6 +97,54 @@ test('links, forms and window.open aimed at other windows load in the portal fra
   ]);
 });
 
+test('a frame of another origin inside the portal cannot navigate the app away', async ({
+  app,
+  preview,
+}) => {
+  const { page } = app;
+  const foreign = 'http://foreign.example';
+  const requested: string[] = [];
+  await page.context().route(`${foreign}/**`, (route) => {
+    requested.push(route.request().url());
+    return route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><button onclick="
+        try { top.location.href = '${foreign}/away'; this.textContent = 'went'; }
+        catch (failure) { this.textContent = failure.name; }">Đi</button>`,
+    });
+  });
+  await app.portal.locator('body').evaluate((body, src) => {
+    const frame = body.ownerDocument.createElement('iframe');
+    frame.id = 'foreign';
+    frame.src = src;
+    body.prepend(frame);
+  }, `${foreign}/frame`);
+  const button = app.portal.frameLocator('#foreign').getByRole('button');
+  // A click gives the frame the user activation that a top navigation otherwise needs.
+  await button.click();
+  await expect(button).toHaveText('SecurityError');
+  expect(page.url()).toBe(`${preview.url}/`);
+  expect(requested).toEqual([`${foreign}/frame`]);
+  await expect(app.portal.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+});
+
+test('a javascript: link runs in the portal page, as on the phones', async ({ app, preview }) => {
+  const { page, portal } = app;
+  await portal.locator('body').evaluate((body) => {
+    const link = body.ownerDocument.createElement('a');
+    link.href =
+      "javascript:void (document.body.dataset.ran = window === window.top ? 'top' : 'frame')";
+    link.target = '_blank';
+    link.textContent = 'Mở menu';
+    body.append(link);
+  });
+  await portal.getByRole('link', { name: 'Mở menu' }).click();
+  await expect(portal.locator('body')).toHaveAttribute('data-ran', 'frame');
+  expect(page.context().pages()).toEqual([page]);
+  expect(page.url()).toBe(`${preview.url}/`);
+  expect((await app.debugLog()).filter((line) => line.includes('javascript:'))).toEqual([]);
+});
+
 test('a portal page that cannot be loaded shows the error view, and "Thử lại" loads it', async ({
   page,
   preview,

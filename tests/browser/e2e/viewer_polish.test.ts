@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppPage } from './support/preview';
-import { expectFirstPageDrawn } from './support/viewer';
+import { backToPortal, expectFirstPageDrawn, viewerTitle } from './support/viewer';
 
 async function openCertificate(app: AppPage): Promise<void> {
   await app.portal.getByTestId('certificate').click();
@@ -110,6 +110,23 @@ test("the browser's back closes the viewer and stays in the app", async ({ app, 
   await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
 });
 
+test('with two viewers stacked, one back closes one viewer', async ({ app, preview }) => {
+  const { page } = app;
+  await openCertificate(app);
+  // The portal page, still loaded under the viewer, opens a second document.
+  await app.portal.getByTestId('request-form').evaluate((link: HTMLElement) => link.click());
+  await expect(viewerTitle(page)).toHaveText('Giấy yêu cầu bảo hiểm');
+
+  await backToPortal(page);
+  await expect(viewerTitle(page)).toHaveText('Giấy chứng nhận bảo hiểm');
+  await expect(page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Chia sẻ' })).toBeHidden();
+  await expect(app.portal.getByRole('heading', { name: 'Ternavo Online' })).toBeVisible();
+  expect(page.url()).toBe(`${preview.url}/`);
+});
+
 test('the page is in Vietnamese, has an icon, and nothing it loads is missing', async ({
   page,
   preview,
@@ -148,5 +165,5 @@ test('the document carries a text layer for selection and screen readers', async
   await openCertificate(app);
   await expect(
     app.page.locator('[data-testid="pdf-view"] [data-page-number="1"] .textLayer'),
-  ).toContainText('Tai lieu mau cua cong khach hang');
+  ).toContainText('Tài liệu mẫu của cổng khách hàng');
 });
