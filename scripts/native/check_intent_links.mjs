@@ -10,11 +10,12 @@
  * One of the native checks (`npm run test:native`). `kotlinc-jvm` comes from the npm package
  * kotlin-compiler and needs a JDK (javac and java on PATH).
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runTool } from './run_tool.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const source = path.join(
@@ -118,16 +119,8 @@ export function checkIntentLinks() {
       writeFileSync(path.join(dir, 'stubs', file), text);
     }
     writeFileSync(path.join(dir, 'Check.kt'), CHECK);
-    const run = (/** @type {string} */ command, /** @type {string[]} */ args) => {
-      try {
-        return execFileSync(command, args, { cwd: dir, encoding: 'utf8', stdio: 'pipe' });
-      } catch (error) {
-        const failure = /** @type {{ stdout?: string, stderr?: string }} */ (error);
-        throw new Error(
-          `${path.basename(command)} failed:\n${failure.stdout ?? ''}${failure.stderr ?? ''}`,
-        );
-      }
-    };
+    const run = (/** @type {string} */ command, /** @type {string[]} */ args) =>
+      runTool(command, args, { cwd: dir });
     run('javac', ['-d', 'classes', ...Object.keys(STUBS).map((file) => path.join('stubs', file))]);
     run(kotlinc, ['-cp', 'classes', '-include-runtime', '-d', 'check.jar', source, 'Check.kt']);
     const lines = run('java', ['-cp', `check.jar${path.delimiter}classes`, 'CheckKt'])

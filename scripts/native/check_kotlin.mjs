@@ -1,28 +1,17 @@
 // Compiles the module's Kotlin with the Kotlin compiler from npm (the app's Kotlin version)
 // against compile-only stubs of exactly the APIs it uses: kotlin-stubs/, each file naming its
 // source. Warnings count as errors.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { filesUnder, kotlinSources, projectRoot } from './module_files.mjs';
+import { runTool as run } from './run_tool.mjs';
 import { copiedDeclarations } from './stub_sources.mjs';
 
 const stubs = path.join(path.dirname(fileURLToPath(import.meta.url)), 'kotlin-stubs');
 const kotlinc = path.join(projectRoot, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
-
-function run(command, args) {
-  try {
-    return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-  } catch (error) {
-    if (error.code === 'ENOENT') {
-      throw new Error(`${command} not found: a JDK is needed (Debian: openjdk-17-jdk-headless)`);
-    }
-    throw new Error(`${path.basename(command)} failed:\n${error.stdout}${error.stderr}`);
-  }
-}
 
 const normalized = (file) =>
   fs.readFileSync(path.join(projectRoot, file), 'utf8').replace(/\s+/g, ' ');

@@ -8,12 +8,13 @@
  *
  * One of the native checks (`npm run test:native`); needs a JDK (javac and java on PATH).
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runTool } from './run_tool.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const source = path.join(
@@ -100,14 +101,8 @@ export function checkNavigationRules() {
   const dir = mkdtempSync(path.join(tmpdir(), 'ternavo-navigation-rules-'));
   try {
     writeFileSync(path.join(dir, 'Check.java'), CHECK);
-    const run = (/** @type {string} */ command, /** @type {string[]} */ args) => {
-      try {
-        return execFileSync(command, args, { cwd: dir, encoding: 'utf8', stdio: 'pipe' });
-      } catch (error) {
-        const failure = /** @type {{ stdout?: string, stderr?: string }} */ (error);
-        throw new Error(`${command} failed:\n${failure.stdout ?? ''}${failure.stderr ?? ''}`);
-      }
-    };
+    const run = (/** @type {string} */ command, /** @type {string[]} */ args) =>
+      runTool(command, args, { cwd: dir });
     run('javac', ['-d', 'classes', source, 'Check.java']);
     const patterns = DOCUMENT_ROUTES.map(
       (/** @type {{ pattern: string }} */ route) => route.pattern,
