@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 
 import { extractTypes } from '../native/contract.mjs';
 import { nativeAnswers } from './native_answers.mjs';
-import { codegenSpecs, expoModuleDefinitions, featureFlagDefaults } from './native_specs.mjs';
+import { codegenSpecs, expoModuleDefinitions, featureFlagDefaults } from './native_interfaces.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(path.join(projectRoot, 'package.json'));
