@@ -67,6 +67,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'tmp/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
 ]);
