@@ -15,7 +15,7 @@ import type { FocusTarget } from '../platform/accessibility/types';
 import { PortalWebView } from '../platform/web_view';
 import type {
   ConsoleMessage,
-  NavigationPolicy,
+  NavigationDecision,
   WebViewEvents,
   WebViewHandle,
 } from '../platform/web_view/types';
@@ -100,12 +100,11 @@ export class WebViewRenderState {
     onProgressChanged: (_handle, progress) => {
       if (progress === 100) issueWithoutWaiting(this.pullToRefreshController.endRefreshing());
     },
-    shouldOverrideUrlLoading: (handle, url): NavigationPolicy => {
+    shouldOverrideUrlLoading: (handle, url): NavigationDecision => {
       // Without a URL there is nothing to route; the navigation proceeds as the web view decides.
       const text = url === null ? null : urlText(url);
       debugLog(`shouldOverrideUrlLoading url: ${textForm(text)}`);
-      if (text !== null) this.changeView(text, handle);
-      return 'allow';
+      return text === null ? { kind: 'load' } : this.changeView(text, handle);
     },
     onConsoleMessage: (_handle, message: ConsoleMessage) => {
       debugLog(message.message);
@@ -118,10 +117,13 @@ export class WebViewRenderState {
     },
   };
 
-  /** Opens document links in the native viewer; every other navigation stays in the web view. */
-  changeView(url: string, controller: WebViewHandle): void {
+  /**
+   * Opens document links in the native viewer and answers cancel for them, so the web view drops
+   * the navigation; every other navigation loads in the web view.
+   */
+  changeView(url: string, controller: WebViewHandle): NavigationDecision {
     const route = findDocumentRoute(url, this.viewEntity.link);
-    if (!route) return;
+    if (!route) return { kind: 'load' };
     issueWithoutWaiting(controller.stopLoading());
     const entity = new ViewEntity({
       link: url,
@@ -129,6 +131,7 @@ export class WebViewRenderState {
       description: route.description,
     });
     this.context.openDocument(entity);
+    return { kind: 'cancel', reason: 'routed-to-viewer', url };
   }
 
   /**
