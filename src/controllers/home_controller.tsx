@@ -32,7 +32,7 @@ import {
   PullToRefreshController,
   type PullToRefreshSettings,
 } from '../platform/web_view/pull_to_refresh_controller';
-import type { RootStackNavigation } from './routes';
+import type { RootStackNavigation, RootStackParamList } from './routes';
 import { makeWebViewOptions, type WebViewOptions } from '../platform/web_view/web_view_options';
 
 export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = { enabled: true, color: 0xff2196f3 };
@@ -178,7 +178,7 @@ export function HomeController({
   readonly viewEntity: ViewEntity;
   readonly onPortalShown?: () => void;
   readonly onDocumentLinkPressStart?: () => void;
-  readonly onOpeningDocument?: (entity: ViewEntity) => void;
+  readonly onOpeningDocument?: (opening: RootStackParamList['Pdf']) => void;
 }) {
   const navigation = useNavigation<RootStackNavigation>();
   const [state] = useState(() => {
@@ -186,10 +186,12 @@ export function HomeController({
       portal: portalSettings(),
       os: Platform.OS,
       openDocument: (entity) => {
-        onOpeningDocument?.(entity);
+        // Plain data for the route; this one object also ties the viewer to its early download.
+        const opening = { link: entity.link, title: entity.title, description: entity.description };
+        onOpeningDocument?.(opening);
         // Built as a transition: React yields while it builds the viewer, so the download's
         // first steps (started just above) are not held up behind the whole screen.
-        startTransition(() => navigation.push('Pdf', { viewEntity: entity }));
+        startTransition(() => navigation.push('Pdf', opening));
       },
       onPortalShown,
       onDocumentLinkPressStart,
