@@ -3,9 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// Imports point one way: main -> controllers -> shared/func -> platform -> shared (and entities,
-// firebase_options, the build settings). An import is caught by the folder name it climbs into,
-// whether written relative ('../../controllers/x') or from the root ('@/src/controllers/x').
+// Imports point one way: main -> controllers -> shared/documents -> shared/func -> platform ->
+// shared (and entities, firebase_options, the build settings). An import is caught by the folder
+// name it climbs into, whether written relative ('../../controllers/x') or from the root
+// ('@/src/controllers/x').
 const into = (folder) => `^(\\.{1,2}/|@/)(.*/)?${folder}(/|$)`;
 const forbid = (...rules) => ({
   'no-restricted-imports': [
@@ -19,6 +20,10 @@ const NOT_FUNC = [
   'func',
   'the function holders of shared/func call the platform: they sit above it',
 ];
+const NOT_DOCUMENTS = [
+  'documents',
+  'the documents module downloads over the platform: it sits above it and above shared/func',
+];
 const NOT_PLATFORM = ['platform', 'shared/ is a leaf: it imports nothing of the app'];
 const NOT_NATIVE_MODULE = [
   'modules/ternavo-native',
@@ -26,15 +31,32 @@ const NOT_NATIVE_MODULE = [
 ];
 const layers = [
   { files: ['src/controllers/**'], rules: forbid(NOT_ENTRY, NOT_NATIVE_MODULE) },
-  { files: ['src/shared/func/**'], rules: forbid(NOT_CONTROLLERS, NOT_ENTRY, NOT_NATIVE_MODULE) },
+  {
+    files: ['src/shared/documents/**'],
+    rules: forbid(NOT_CONTROLLERS, NOT_ENTRY, NOT_NATIVE_MODULE),
+  },
+  {
+    files: ['src/shared/func/**'],
+    rules: forbid(NOT_CONTROLLERS, NOT_ENTRY, NOT_DOCUMENTS, NOT_NATIVE_MODULE),
+  },
   {
     files: ['src/platform/**'],
-    rules: forbid(NOT_CONTROLLERS, NOT_ENTRY, NOT_FUNC, ['entities', 'platform/ knows no screens']),
+    rules: forbid(NOT_CONTROLLERS, NOT_ENTRY, NOT_DOCUMENTS, NOT_FUNC, [
+      'entities',
+      'platform/ knows no screens',
+    ]),
   },
   {
     files: ['src/shared/**', 'src/entities/**', 'src/firebase_options.ts'],
-    ignores: ['src/shared/func/**'],
-    rules: forbid(NOT_CONTROLLERS, NOT_ENTRY, NOT_FUNC, NOT_PLATFORM, NOT_NATIVE_MODULE),
+    ignores: ['src/shared/func/**', 'src/shared/documents/**'],
+    rules: forbid(
+      NOT_CONTROLLERS,
+      NOT_ENTRY,
+      NOT_DOCUMENTS,
+      NOT_FUNC,
+      NOT_PLATFORM,
+      NOT_NATIVE_MODULE,
+    ),
   },
 ].map((layer) => ({
   ...layer,

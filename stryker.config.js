@@ -25,9 +25,11 @@ const SAFETY_CHECKS = [
   'src/platform/document_files/opfs_path.ts',
   // The device-tag statement: its origin guard and its escaping.
   'src/controllers/device_info_statement.ts',
-  // The document download (its link check, status and body checks, staging and leftover sweep):
-  // the "Download" section of the viewer's module.
-  'src/controllers/pdf_controller.tsx:52-183',
+  // The document download: its link check, status and body checks, staging and leftover sweep.
+  'src/shared/documents/download.ts',
+  'src/shared/documents/download_checks.ts',
+  'src/shared/documents/staging.ts',
+  'src/shared/documents/leftovers.ts',
 ];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
-import { LogBox } from 'react-native';
 
 import { HomeController } from './controllers/home_controller';
 import { openingPdfScreen, PdfScreen, preloadPdfScreen } from './controllers/pdf_screen';
@@ -22,9 +21,6 @@ import { NotificationFunc } from './shared/func/notification_func';
 import { debugLog, failureText, issueWithoutWaiting } from './shared/log/debug_log';
 import { textForm } from './shared/text/text_form';
 import { APP_COLOR_SCHEME, cssColor, navigationTheme } from './shared/theme/app_theme';
-
-// The viewer's entity is a class instance on purpose (the download fills it in place).
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createAppStack<RootStackParamList>();
 
@@ -94,7 +90,7 @@ export function MainApp() {
           <Stack.Screen
             name="Pdf"
             component={PdfScreen}
-            options={({ route }) => ({ title: route.params.viewEntity.title })}
+            options={({ route }) => ({ title: route.params.title })}
           />
         </Stack.Navigator>
       </NavigationContainer>

@@ -128,12 +128,13 @@ describe('navigations the portal attempts', () => {
 
     const answer = state.events.shouldOverrideUrlLoading(handle, url);
 
-    expect(answer).toBe('allow');
     expect(log).toEqual([`shouldOverrideUrlLoading url: ${text}`]);
     if (title === null) {
+      expect(answer).toEqual({ kind: 'load' });
       expect(order).toEqual([]);
       return;
     }
+    expect(answer).toEqual({ kind: 'cancel', reason: 'routed-to-viewer', url: text });
     expect(order).toEqual(['stopLoading', 'push']);
     const entity = openDocument.mock.calls[0]?.[0];
     expect(entity).toBeInstanceOf(ViewEntity);

@@ -157,20 +157,20 @@ describe('device tags at load stop', () => {
 });
 
 describe('navigation decisions', () => {
-  it('logs the normalised URL, routes a document link and answers allow', () => {
+  it('logs the normalised URL, routes a document link and answers cancel', () => {
     const { state, openDocument } = makeState();
     const handle = fakeWebViewHandle(HOME);
     const order: string[] = [];
     handle.stopLoading.mockImplementation(async () => void order.push('stopLoading'));
     openDocument.mockImplementation(() => void order.push('push'));
 
-    const policy = state.events.shouldOverrideUrlLoading(
+    const decision = state.events.shouldOverrideUrlLoading(
       handle,
       'HTTPS://Portal.Example.VN:443/mobile/./xem-giay-chung-nhan?id=1',
     );
 
     const url = 'https://portal.example.vn/mobile/xem-giay-chung-nhan?id=1';
-    expect(policy).toBe('allow');
+    expect(decision).toEqual({ kind: 'cancel', reason: 'routed-to-viewer', url });
     expect(log).toEqual([`shouldOverrideUrlLoading url: ${url}`]);
     expect(order).toEqual(['stopLoading', 'push']);
     const entity = openDocument.mock.calls[0]?.[0];
@@ -183,8 +183,8 @@ describe('navigation decisions', () => {
     const handle = fakeWebViewHandle(HOME);
     expect(
       state.events.shouldOverrideUrlLoading(handle, 'https://portal.example.vn/mobile/hop-dong'),
-    ).toBe('allow');
-    expect(state.events.shouldOverrideUrlLoading(handle, null)).toBe('allow');
+    ).toEqual({ kind: 'load' });
+    expect(state.events.shouldOverrideUrlLoading(handle, null)).toEqual({ kind: 'load' });
     expect(log[1]).toBe('shouldOverrideUrlLoading url: null');
     expect(handle.stopLoading).not.toHaveBeenCalled();
     expect(openDocument).not.toHaveBeenCalled();

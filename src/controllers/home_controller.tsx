@@ -15,7 +15,7 @@ import type { FocusTarget } from '../platform/accessibility/types';
 import { PortalWebView } from '../platform/web_view';
 import type {
   ConsoleMessage,
-  NavigationPolicy,
+  NavigationDecision,
   WebViewEvents,
   WebViewHandle,
 } from '../platform/web_view/types';
@@ -32,7 +32,7 @@ import {
   PullToRefreshController,
   type PullToRefreshSettings,
 } from '../platform/web_view/pull_to_refresh_controller';
-import type { RootStackNavigation } from './routes';
+import type { RootStackNavigation, RootStackParamList } from './routes';
 import { makeWebViewOptions, type WebViewOptions } from '../platform/web_view/web_view_options';
 
 export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = { enabled: true, color: 0xff2196f3 };
@@ -100,12 +100,11 @@ export class WebViewRenderState {
     onProgressChanged: (_handle, progress) => {
       if (progress === 100) issueWithoutWaiting(this.pullToRefreshController.endRefreshing());
     },
-    shouldOverrideUrlLoading: (handle, url): NavigationPolicy => {
+    shouldOverrideUrlLoading: (handle, url): NavigationDecision => {
       // Without a URL there is nothing to route; the navigation proceeds as the web view decides.
       const text = url === null ? null : urlText(url);
       debugLog(`shouldOverrideUrlLoading url: ${textForm(text)}`);
-      if (text !== null) this.changeView(text, handle);
-      return 'allow';
+      return text === null ? { kind: 'load' } : this.changeView(text, handle);
     },
     onConsoleMessage: (_handle, message: ConsoleMessage) => {
       debugLog(message.message);
@@ -118,10 +117,13 @@ export class WebViewRenderState {
     },
   };
 
-  /** Opens document links in the native viewer; every other navigation stays in the web view. */
-  changeView(url: string, controller: WebViewHandle): void {
+  /**
+   * Opens document links in the native viewer and answers cancel for them, so the web view drops
+   * the navigation; every other navigation loads in the web view.
+   */
+  changeView(url: string, controller: WebViewHandle): NavigationDecision {
     const route = findDocumentRoute(url, this.viewEntity.link);
-    if (!route) return;
+    if (!route) return { kind: 'load' };
     issueWithoutWaiting(controller.stopLoading());
     const entity = new ViewEntity({
       link: url,
@@ -129,6 +131,7 @@ export class WebViewRenderState {
       description: route.description,
     });
     this.context.openDocument(entity);
+    return { kind: 'cancel', reason: 'routed-to-viewer', url };
   }
 
   /**
@@ -175,7 +178,7 @@ export function HomeController({
   readonly viewEntity: ViewEntity;
   readonly onPortalShown?: () => void;
   readonly onDocumentLinkPressStart?: () => void;
-  readonly onOpeningDocument?: (entity: ViewEntity) => void;
+  readonly onOpeningDocument?: (opening: RootStackParamList['Pdf']) => void;
 }) {
   const navigation = useNavigation<RootStackNavigation>();
   const [state] = useState(() => {
@@ -183,10 +186,12 @@ export function HomeController({
       portal: portalSettings(),
       os: Platform.OS,
       openDocument: (entity) => {
-        onOpeningDocument?.(entity);
+        // Plain data for the route; this one object also ties the viewer to its early download.
+        const opening = { link: entity.link, title: entity.title, description: entity.description };
+        onOpeningDocument?.(opening);
         // Built as a transition: React yields while it builds the viewer, so the download's
         // first steps (started just above) are not held up behind the whole screen.
-        startTransition(() => navigation.push('Pdf', { viewEntity: entity }));
+        startTransition(() => navigation.push('Pdf', opening));
       },
       onPortalShown,
       onDocumentLinkPressStart,

@@ -10,18 +10,13 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DOCS, FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_files';
-import { ViewEntity } from '../entities/view_entity';
 import { MainApp } from '../main';
 import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view/types';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { APP_COLOR_SCHEME, navigationTheme } from '../shared/theme/app_theme';
-import {
-  LINK_COPIED_NOTE_MS,
-  PDFViewRenderState,
-  PdfController,
-  startDocumentDownload,
-} from './pdf_controller';
+import { DocumentDownload } from '../shared/documents/download_store';
+import { LINK_COPIED_NOTE_MS, PDFViewRenderState, PdfController } from './pdf_controller';
 import { RetryButton } from '../shared/ui/retry_button';
 import { LoadErrorView } from '../shared/ui/load_error_view';
 import type { RootStackParamList } from './routes';
@@ -55,8 +50,8 @@ afterEach(() => {
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The app's stack and theme with a stand-in portal screen, and the viewer pushed for the entity. */
-async function openViewer(entity: ViewEntity) {
+/** The app's stack and theme with a stand-in portal screen, and the viewer pushed for a document. */
+async function openViewer(opening: RootStackParamList['Pdf']) {
   render(
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={navigationTheme(APP_COLOR_SCHEME)}>
@@ -69,7 +64,7 @@ async function openViewer(entity: ViewEntity) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  await act(async () => navigationRef.dispatch(StackActions.push('Pdf', { viewEntity: entity })));
+  await act(async () => navigationRef.dispatch(StackActions.push('Pdf', opening)));
 }
 
 /** Lets the fake network and storage run to their end, and the screen catch up. */
@@ -78,12 +73,6 @@ async function settle() {
     do await new Promise((resolve) => setTimeout(resolve, 20));
     while (mockFiles.busy);
   });
-}
-
-/** Until the screen's download has ended one way or the other, however long a loaded machine takes. */
-async function downloadEnded(state: PDFViewRenderState) {
-  do await new Promise((resolve) => setTimeout(resolve, 10));
-  while (state.body.kind === 'waiting' || mockFiles.busy);
 }
 
 function appBar() {
@@ -96,8 +85,11 @@ function appBar() {
 }
 
 const pdf = () => screen.getByTestId('react-native-pdf');
-const certificate = (title = CERTIFICATE) =>
-  new ViewEntity({ link: LINK, title, description: title });
+const certificate = (title = CERTIFICATE): RootStackParamList['Pdf'] => ({
+  link: LINK,
+  title,
+  description: title,
+});
 
 describe('the viewer screen', () => {
   it('has a back control named "Quay lại" that returns to the portal', async () => {
@@ -244,8 +236,9 @@ describe('the viewer screen', () => {
 
   it('still stores the file and fills the entity when closed before the download ends', async () => {
     const release = mockFiles.hold();
-    const entity = certificate();
-    await openViewer(entity);
+    const started = jest.spyOn(DocumentDownload.prototype, 'start');
+    await openViewer(certificate());
+    const entity = (started.mock.contexts[0] as DocumentDownload).entity;
     await act(async () => navigationRef.goBack());
     expect(screen.queryByTestId('pdf-screen')).toBeNull();
 
@@ -312,70 +305,6 @@ describe('PDFViewRenderState', () => {
     state.events.onViewCreated({});
     expect(state.viewController.value).toBe(first);
   });
-
-  it('downloads once however often it is initialised, and rebuilds only while attached', async () => {
-    const release = mockFiles.hold();
-    const entity = certificate();
-    const state = new PDFViewRenderState(entity, services());
-    const rebuild = jest.fn();
-    state.attach(rebuild);
-    state.initState();
-    state.initState();
-    state.detach();
-
-    release();
-    await downloadEnded(state);
-
-    expect(mockFiles.downloads).toHaveLength(1);
-    expect(entity.filePath).toBe(FILE);
-    expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 1 });
-    expect(rebuild).not.toHaveBeenCalled();
-  });
-});
-
-describe('the download started at the tap', () => {
-  const services = () => ({ files: mockFiles, sheet: mockShareSheet });
-
-  it('is taken over by the screen of its entity, which starts none of its own', async () => {
-    const entity = certificate();
-    startDocumentDownload(entity, mockFiles);
-    startDocumentDownload(entity, mockFiles);
-
-    const state = new PDFViewRenderState(entity, services());
-    const rebuild = jest.fn();
-    state.attach(rebuild);
-    state.initState();
-    await downloadEnded(state);
-
-    expect(mockFiles.downloads).toHaveLength(1);
-    expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 1 });
-    expect(rebuild).toHaveBeenCalled();
-  });
-
-  it('fails into the screen’s retry, which downloads afresh', async () => {
-    mockFiles.answer = (_url, call) =>
-      call === 1 ? { kind: 'no-network' } : { kind: 'response', status: 200, body: '%PDF-1.7\n' };
-    const entity = certificate();
-    startDocumentDownload(entity, mockFiles);
-    const state = new PDFViewRenderState(entity, services());
-    state.attach(jest.fn());
-    state.initState();
-    await downloadEnded(state);
-    expect(state.body).toEqual({ kind: 'failed' });
-
-    state.retry();
-    await downloadEnded(state);
-    expect(mockFiles.downloads).toHaveLength(2);
-    expect(state.body).toEqual({ kind: 'showing', filePath: FILE, download: 2 });
-  });
-
-  it('belongs to its entity only: another screen downloads for itself', async () => {
-    startDocumentDownload(certificate(), mockFiles);
-    const state = new PDFViewRenderState(certificate(), services());
-    state.initState();
-    await downloadEnded(state);
-    expect(mockFiles.downloads).toHaveLength(2);
-  });
 });
 
 function mockWebViewCommands(): { stopLoading: jest.Mock } {
@@ -401,5 +330,27 @@ describe('from the portal', () => {
     // The portal stays mounted underneath; the page shown is not stopped, the link was cancelled.
     expect(screen.getByTestId('portal-web-view', { includeHiddenElements: true })).toBeTruthy();
     expect(mockWebViewCommands().stopLoading).not.toHaveBeenCalled();
+  });
+
+  it('opens one viewer per tap, each taking the download started at its tap', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    render(<MainApp />);
+    const webView = screen.getByTestId('portal-web-view');
+
+    act(() => {
+      webView.props.onShouldStartLoadWithRequest({ url: LINK });
+      webView.props.onShouldStartLoadWithRequest({ url: LINK });
+    });
+    await settle();
+
+    const viewers = screen.getAllByTestId('pdf-screen', { includeHiddenElements: true });
+    expect(viewers).toHaveLength(2);
+    expect(mockFiles.downloads).toHaveLength(2);
+    expect(screen.UNSAFE_getAllByType(PdfView).map((view) => view.props.filePath)).toEqual([
+      FILE,
+      FILE,
+    ]);
+    // The route's params are plain data: React Navigation has nothing to warn about.
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Non-serializable'));
   });
 });

@@ -7,7 +7,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement } from 'react';
 
-import type { ViewEntity } from '../entities/view_entity';
 import type { RootStackParamList } from './routes';
 
 type ViewerModule = typeof import('./pdf_controller');
@@ -30,9 +29,9 @@ export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
   if (when === 'now') viewerModule();
 }
 
-/** The viewer is about to open for `entity`: its download starts now. */
-export function openingPdfScreen(entity: ViewEntity): void {
-  viewerModule().startDocumentDownload(entity);
+/** The viewer is about to open with `opening`: its download starts now. */
+export function openingPdfScreen(opening: RootStackParamList['Pdf']): void {
+  viewerModule().startDocumentDownload(opening);
 }
 
 export function PdfScreen(props: PdfScreenProps) {

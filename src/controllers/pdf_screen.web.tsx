@@ -8,7 +8,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ViewEntity } from '../entities/view_entity';
 import { debugLog, failureText } from '../shared/log/debug_log';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import { LoadErrorView } from '../shared/ui/load_error_view';
@@ -52,12 +51,12 @@ export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
   else setTimeout(start, 0);
 }
 
-/** The viewer is about to open for `entity`: its download starts now (once the code is here). */
-export function openingPdfScreen(entity: ViewEntity): void {
-  if (loaded) loaded.startDocumentDownload(entity);
+/** The viewer is about to open with `opening`: its download starts now (once the code is here). */
+export function openingPdfScreen(opening: RootStackParamList['Pdf']): void {
+  if (loaded) loaded.startDocumentDownload(opening);
   else
     loadViewer().then(
-      (module) => module.startDocumentDownload(entity),
+      (module) => module.startDocumentDownload(opening),
       (failure: unknown) => debugLog(failureText(failure)),
     );
 }

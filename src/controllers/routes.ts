@@ -1,14 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ViewEntity } from '../entities/view_entity';
-
 /**
- * The native stack's pages. The viewer gets the very entity object the router made: the download
- * fills it in place, so it travels as a param (params keep object identity).
+ * The native stack's pages, with plain data as params: the viewer makes its own entity of the
+ * document's link, title and description.
  */
 export type RootStackParamList = {
   Home: undefined;
-  Pdf: { viewEntity: ViewEntity };
+  Pdf: { link: string; title: string; description: string };
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;

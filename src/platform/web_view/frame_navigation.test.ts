@@ -10,6 +10,8 @@ import {
   uncaughtText,
   type FrameNavigation,
 } from './frame_navigation';
+import { decision } from '@/tests/unit/support/navigation_decision';
+import type { NavigationDecision } from './types';
 
 describe('isAttemptedNavigation', () => {
   const link: FrameNavigation = { navigationType: 'push', sameDocument: false, fromShell: false };
@@ -26,18 +28,18 @@ describe('isAttemptedNavigation', () => {
 });
 
 describe('loadsInFrame', () => {
-  it.each<[string, boolean, boolean]>([
-    ['https://portal.example.vn/mobile/hop-dong', false, true],
-    ['http://127.0.0.1:8719/mobile/home', false, true],
-    ['about:blank', false, true],
-    ['blob:https://portal.example.vn/8d3c1f2a-5b6e-4f7a-9c0d-1e2f3a4b5c6d', false, true],
-    ['data:text/html,<p>Xin chào</p>', false, true],
-    ['https://portal.example.vn/xem-giay-chung-nhan?id=1', true, false],
-    ['tel:0123456789', false, false],
-    ['mailto:cskh@example.vn', false, false],
-    ['intent://scan#Intent;end', false, false],
-  ])('%s (stopped by the handler: %p) → %p', (url, stopped, expected) => {
-    expect(loadsInFrame(url, stopped)).toBe(expected);
+  it.each<[string, NavigationDecision['kind'], boolean]>([
+    ['https://portal.example.vn/mobile/hop-dong', 'load', true],
+    ['http://127.0.0.1:8719/mobile/home', 'load', true],
+    ['about:blank', 'load', true],
+    ['blob:https://portal.example.vn/8d3c1f2a-5b6e-4f7a-9c0d-1e2f3a4b5c6d', 'load', true],
+    ['data:text/html,<p>Xin chào</p>', 'load', true],
+    ['https://portal.example.vn/xem-giay-chung-nhan?id=1', 'cancel', false],
+    ['tel:0123456789', 'load', false],
+    ['mailto:cskh@example.vn', 'load', false],
+    ['intent://scan#Intent;end', 'load', false],
+  ])('%s (the handler answered %s) → %p', (url, answer, expected) => {
+    expect(loadsInFrame(url, decision(answer, url))).toBe(expected);
   });
 });
 

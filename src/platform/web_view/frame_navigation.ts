@@ -4,6 +4,7 @@
  * handler), which of them the frame loads, and how a finished load is reported.
  */
 import { isWebScheme } from '../../shared/url/url_text';
+import type { NavigationDecision } from './types';
 
 /** What a frame navigation looks like from its `navigate` event. */
 export interface FrameNavigation {
@@ -23,12 +24,12 @@ export function isAttemptedNavigation(navigation: FrameNavigation): boolean {
 }
 
 /**
- * After the handler has answered allow: the frame loads web pages only. A stop issued while the
- * handler ran (the router took the link) cancels the navigation, and tel:, mailto: and the like
- * are never loaded in the frame, because a browser tab has no system app to hand them to.
+ * Whether the frame loads `url` on the handler's `decision`: web pages it was told to load only. A
+ * cancel (the router took the link) drops the navigation, and tel:, mailto: and the like are never
+ * loaded in the frame, because a browser tab has no system app to hand them to.
  */
-export function loadsInFrame(url: string, stoppedByHandler: boolean): boolean {
-  return !stoppedByHandler && isWebScheme(url);
+export function loadsInFrame(url: string, decision: NavigationDecision): boolean {
+  return decision.kind === 'load' && isWebScheme(url);
 }
 
 /**

@@ -16,7 +16,9 @@ import { AppInfo } from '../../shared/enum/app_info';
 import { PortalWebView } from './index.native';
 import { CONSOLE_BRIDGE_TAG } from './console_bridge';
 import { LOAD_STALL_TIMEOUT_MS } from './load_watchdog';
-import type { WebViewEvents, WebViewHandle } from './types';
+import { decision } from '@/tests/unit/support/navigation_decision';
+import { issueWithoutWaiting } from '../../shared/log/debug_log';
+import type { NavigationDecision, WebViewEvents, WebViewHandle } from './types';
 
 jest.unmock('react-native-webview');
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
@@ -69,8 +71,14 @@ function recordingEvents(inner: WebViewEvents) {
   return { events, calls };
 }
 
-/** The portal screen's state with the adapter under it, the first page (home) loaded. */
-function renderPortal({ homeAnswers = true }: { homeAnswers?: boolean } = {}) {
+/**
+ * The portal screen's state with the adapter under it, the first page (home) loaded. `handler`,
+ * when given, answers navigations in place of the screen's own.
+ */
+function renderPortal({
+  homeAnswers = true,
+  handler,
+}: { homeAnswers?: boolean; handler?: WebViewEvents['shouldOverrideUrlLoading'] } = {}) {
   const openDocument = jest.fn<void, [ViewEntity]>();
   const state = new WebViewRenderState(new ViewEntity({ link: HOME, title: 'Ternavo Online' }), {
     portal: { scheme: 'https', host: 'portal.example.vn', port: null },
@@ -78,7 +86,9 @@ function renderPortal({ homeAnswers = true }: { homeAnswers?: boolean } = {}) {
     openDocument,
   });
   state.initState();
-  const { events, calls } = recordingEvents(state.events);
+  const { events, calls } = recordingEvents(
+    handler ? { ...state.events, shouldOverrideUrlLoading: handler } : state.events,
+  );
   render(
     <PortalWebView
       initialUrl={HOME}
@@ -205,6 +215,22 @@ describe('the phones’ portal web view, driven by the library’s own event cod
       expect(view.props.pullToRefreshEnabled).toBeUndefined();
       expect(refreshControls).toHaveLength(1);
     }
+  });
+
+  it.each<[string, NavigationDecision['kind'], boolean]>([
+    ['answers cancel without stopping the load', 'cancel', false],
+    ['stops the load on its handle but answers load', 'load', true],
+  ])('acts on the answer alone when the handler %s', async (_label, answer, stops) => {
+    const { native } = renderPortal({
+      handler: (handle, url) => {
+        if (stops) issueWithoutWaiting(handle.stopLoading());
+        return decision(answer, url ?? '');
+      },
+    });
+    expect(native.ask(CONTRACTS)).toBe(answer);
+    await act(async () => {});
+    // The stop concerned the navigation decided, never the page shown.
+    expect(native.commands.stopLoading).not.toHaveBeenCalled();
   });
 
   it('stops the current load when stopLoading comes outside a navigation decision', async () => {

@@ -22,6 +22,7 @@ import { openExternalLink, planExternalLink, type ExternalLinkSystem } from './e
 import { geolocationGuardScript } from './geolocation_guard';
 import { LOAD_STALL_MESSAGE, LoadWatchdog } from './load_watchdog';
 import { nativeWebViewProps } from './native_web_view_props';
+import { navigationHandle } from './navigation_handle';
 import {
   iosHasGesture,
   loadsInWebView,
@@ -100,7 +101,6 @@ export function PortalWebView({
   /** The URL of the last top-frame load that started: what "Thử lại" loads again on iOS. */
   const startedUrl = useRef<string | null>(null);
   const canGoBack = useRef(false);
-  const decision = useRef({ deciding: false, routed: false });
   const [newWindows] = useState(() => new NewWindowRequests());
   const [nativeView] = useState(createNativeViewCapture);
   const [source] = useState(() => ({ uri: initialUrl }));
@@ -129,10 +129,7 @@ export function PortalWebView({
         if (view) NativeWebViewCommands.loadUrl(view, url);
       },
       async stopLoading() {
-        // Issued by the navigation handler while it decides: the router took the link, and the
-        // navigation is cancelled instead of loaded (the page shown stays as it is).
-        if (decision.current.deciding) decision.current.routed = true;
-        else webViewRef.current?.stopLoading();
+        webViewRef.current?.stopLoading();
       },
       async evaluateJavascript(source, worldName) {
         const view = nativeView.instance();
@@ -178,13 +175,8 @@ export function PortalWebView({
   /** Asks the screen's handler, then carries out what its answer means for this request. */
   const decide = (request: NavigationRequest): boolean => {
     if (newWindows.isLibraryReload(request)) return true;
-    decision.current = { deciding: true, routed: false };
-    try {
-      events.shouldOverrideUrlLoading(handle, request.url || null);
-    } finally {
-      decision.current.deciding = false;
-    }
-    const outcome = navigationOutcome(request, decision.current.routed);
+    const decision = events.shouldOverrideUrlLoading(navigationHandle(handle), request.url || null);
+    const outcome = navigationOutcome(request, decision);
     newWindows.noteDecision(request, outcome);
     // Android reports a load's start only once it commits: the allowed request starts the watch.
     if (Platform.OS === 'android' && loadsInWebView(outcome) && request.isTopFrame === true) {

@@ -5,6 +5,8 @@ import {
   NewWindowRequests,
   type NavigationRequest,
 } from './navigation_requests';
+import { decision } from '@/tests/unit/support/navigation_decision';
+import type { NavigationDecision } from './types';
 
 const request = (url: string, change: Partial<NavigationRequest> = {}): NavigationRequest => ({
   url,
@@ -16,30 +18,35 @@ const request = (url: string, change: Partial<NavigationRequest> = {}): Navigati
 });
 
 describe('navigationOutcome', () => {
-  it.each<[string, Partial<NavigationRequest>, boolean, string]>([
-    ['https://portal.example.vn/mobile/hop-dong', {}, false, 'load'],
-    ['https://portal.example.vn/xem-giay-chung-nhan', {}, true, 'routed'],
-    ['tel:0123', {}, true, 'routed'],
-    ['about:blank', { isTopFrame: false }, false, 'load'],
-    ['https://ads.example.com/frame', { isTopFrame: false }, false, 'load'],
-    ['tel:0123', {}, false, 'external'],
-    ['intent://x#Intent;end', {}, false, 'external'],
-    ['tel:0123', { isTopFrame: false }, false, 'sub-frame-external'],
-    ['market://details?id=x', { isTopFrame: undefined }, false, 'sub-frame-external'],
-    ['tel:0123', { hasGesture: false }, false, 'no-gesture-external'],
-    ['intent://x#Intent;end', { hasGesture: undefined }, false, 'no-gesture-external'],
-    ['tel:0123', { hasGesture: false, isTopFrame: false }, false, 'sub-frame-external'],
-    ['tel:0123', { cancelledNatively: true }, false, 'external'],
-    ['tel:0123', { cancelledNatively: true, hasGesture: false }, false, 'no-gesture-external'],
-    ['https://portal.example.vn/xem-giay-chung-nhan', { cancelledNatively: true }, true, 'routed'],
+  it.each<[string, Partial<NavigationRequest>, NavigationDecision['kind'], string]>([
+    ['https://portal.example.vn/mobile/hop-dong', {}, 'load', 'load'],
+    ['https://portal.example.vn/xem-giay-chung-nhan', {}, 'cancel', 'routed'],
+    ['tel:0123', {}, 'cancel', 'routed'],
+    ['about:blank', { isTopFrame: false }, 'load', 'load'],
+    ['https://ads.example.com/frame', { isTopFrame: false }, 'load', 'load'],
+    ['tel:0123', {}, 'load', 'external'],
+    ['intent://x#Intent;end', {}, 'load', 'external'],
+    ['tel:0123', { isTopFrame: false }, 'load', 'sub-frame-external'],
+    ['market://details?id=x', { isTopFrame: undefined }, 'load', 'sub-frame-external'],
+    ['tel:0123', { hasGesture: false }, 'load', 'no-gesture-external'],
+    ['intent://x#Intent;end', { hasGesture: undefined }, 'load', 'no-gesture-external'],
+    ['tel:0123', { hasGesture: false, isTopFrame: false }, 'load', 'sub-frame-external'],
+    ['tel:0123', { cancelledNatively: true }, 'load', 'external'],
+    ['tel:0123', { cancelledNatively: true, hasGesture: false }, 'load', 'no-gesture-external'],
+    [
+      'https://portal.example.vn/xem-giay-chung-nhan',
+      { cancelledNatively: true },
+      'cancel',
+      'routed',
+    ],
     [
       'https://portal.example.vn/mobile/home',
       { cancelledNatively: true },
-      false,
+      'load',
       'cancelled-natively',
     ],
-  ])('%s %j routed %p → %s', (url, change, routed, kind) => {
-    const outcome = navigationOutcome(request(url, change), routed);
+  ])('%s %j answered %s → %s', (url, change, answer, kind) => {
+    const outcome = navigationOutcome(request(url, change), decision(answer, url));
     expect(outcome.kind).toBe(kind);
     expect(loadsInWebView(outcome)).toBe(kind === 'load');
   });

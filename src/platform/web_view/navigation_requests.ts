@@ -3,6 +3,7 @@
  * seen it. Pure, so the rules can be tested without the library: the adapter only carries them out.
  */
 import { isWebScheme } from '../../shared/url/url_text';
+import type { NavigationDecision } from './types';
 
 /** A navigation request as react-native-webview reports it to `onShouldStartLoadWithRequest`. */
 export interface NavigationRequest {
@@ -36,7 +37,7 @@ export function iosHasGesture(navigationType: string | undefined): boolean {
 export type NavigationOutcome =
   /** The web view loads it. */
   | { readonly kind: 'load' }
-  /** The handler routed it (it issued `stopLoading` while deciding): the web view must not load it. */
+  /** The handler answered cancel (it opened the link in the document viewer): not loaded. */
   | { readonly kind: 'routed' }
   /** A top-frame link for another app (tel:, mailto:, sms:, intent:, app schemes): the system opens it. */
   | { readonly kind: 'external'; readonly url: string }
@@ -47,11 +48,12 @@ export type NavigationOutcome =
   /** A web URL the native side cancelled that the handler did not route: it stays cancelled. */
   | { readonly kind: 'cancelled-natively'; readonly url: string };
 
+/** Carries out the handler's `decision` for `request`, handing links for other apps over. */
 export function navigationOutcome(
   request: NavigationRequest,
-  routedByHandler: boolean,
+  decision: NavigationDecision,
 ): NavigationOutcome {
-  if (routedByHandler) return { kind: 'routed' };
+  if (decision.kind === 'cancel') return { kind: 'routed' };
   if (isWebScheme(request.url)) {
     return request.cancelledNatively
       ? { kind: 'cancelled-natively', url: request.url }

@@ -3,15 +3,14 @@
  * one by one, so that the portal screen gets the same events and commands as from the phones'
  * web views.
  *
- * Navigation decisions. The portal screen's handler is synchronous and always answers allow, so
- * the frame asks it inside the frame's `navigate` event, while the navigation can still be
- * cancelled, and lets the navigation go on untouched (POST bodies, history handling and referrer
- * stay the browser's own). Only when the handler issued `stopLoading` meanwhile — the router took
- * the link to the document viewer — is the navigation cancelled, so the portal page stays loaded
- * underneath. Links and forms aimed at another window (`_blank`, `_top`, …) and `window.open`
- * are kept in the frame, as on a phone web view without multiple windows; javascript: links run
- * in the page as on a phone; tel:, mailto: and other non-web links go to the handler and are then
- * dropped: a browser tab has no dialer to hand them to.
+ * Navigation decisions. The portal screen's handler is synchronous, so the frame asks it inside
+ * the frame's `navigate` event, while the navigation can still be cancelled. On `load` the
+ * navigation goes on untouched (POST bodies, history handling and referrer stay the browser's
+ * own); on `cancel` (the router took the link to the document viewer) it is cancelled, so the
+ * portal page stays loaded underneath. Links and forms aimed at another window (`_blank`, `_top`,
+ * …) and `window.open` are kept in the frame, as on a phone web view without multiple windows;
+ * javascript: links run in the page as on a phone; tel:, mailto: and other non-web links go to the
+ * handler and are then dropped: a browser tab has no dialer to hand them to.
  */
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import { isWebScheme } from '../../shared/url/url_text';
@@ -26,6 +25,7 @@ import {
   uncaughtText,
 } from './frame_navigation';
 import { LOAD_STALL_MESSAGE, LoadWatchdog } from './load_watchdog';
+import { navigationHandle } from './navigation_handle';
 import type { WebViewEvents, WebViewHandle } from './types';
 
 type FrameWindow = Window & typeof globalThis;
@@ -54,8 +54,6 @@ export class PortalFrame {
   #last: Document | null;
   /** Where the frame was last sent: the URL of a page the shell cannot read. */
   #expectedUrl: string | null = null;
-  #deciding = false;
-  #stoppedWhileDeciding = false;
   /** Each polling run has its own number; starting a new run ends the one before. */
   #pollRun = 0;
   #pollStart = 0;
@@ -120,9 +118,7 @@ export class PortalFrame {
       getUrl: async () => this.#current?.URL ?? this.#expectedUrl,
       loadUrl: async ({ url }) => this.#navigateFrame(url),
       stopLoading: async () => {
-        // Issued by the handler while it decides: the navigation being decided is cancelled.
-        if (this.#deciding) this.#stoppedWhileDeciding = true;
-        else this.#readableWindow()?.stop();
+        this.#readableWindow()?.stop();
       },
       evaluateJavascript: async (source) => {
         const win = this.#readableWindow();
@@ -143,14 +139,8 @@ export class PortalFrame {
 
   /** Asks the handler about a navigation the page attempts; true when the frame may load it. */
   #decide(url: string): boolean {
-    this.#deciding = true;
-    this.#stoppedWhileDeciding = false;
-    try {
-      this.#events.shouldOverrideUrlLoading(this.handle, url);
-    } finally {
-      this.#deciding = false;
-    }
-    return loadsInFrame(url, this.#stoppedWhileDeciding);
+    const decision = this.#events.shouldOverrideUrlLoading(navigationHandle(this.handle), url);
+    return loadsInFrame(url, decision);
   }
 
   #navigateFrame(url: string): void {

@@ -28,8 +28,19 @@ export interface ConsoleMessage {
   readonly level: ConsoleLevel;
 }
 
-/** The only policy the shell ever answers with; the web view lets the navigation proceed. */
-export type NavigationPolicy = 'allow';
+/**
+ * The screen's answer to a navigation the page attempts: what the web view does with it. Links for
+ * other apps (tel:, mailto:, intent:) the web view hands over itself, from what it knows of the
+ * request, whenever the answer is `load`.
+ */
+export type NavigationDecision =
+  /** The web view carries on with the navigation. */
+  | { readonly kind: 'load' }
+  /**
+   * The router opened `url` in the document viewer: the web view drops the navigation, and the
+   * page shown stays as it is beneath the viewer.
+   */
+  | { readonly kind: 'cancel'; readonly reason: 'routed-to-viewer'; readonly url: string };
 
 /** The events the screen handles. URLs are null when absent or unparsable. */
 export interface WebViewEvents {
@@ -38,8 +49,13 @@ export interface WebViewEvents {
   onLoadStop(handle: WebViewHandle, url: string | null): Promise<void>;
   onLoadError(handle: WebViewHandle, url: string | null, code: number, message: string): void;
   onProgressChanged(handle: WebViewHandle, progress: number): void;
-  /** Called before every navigation the page attempts; synchronous, so routing happens first. */
-  shouldOverrideUrlLoading(handle: WebViewHandle, url: string | null): NavigationPolicy;
+  /**
+   * Called before every navigation the page attempts; synchronous, so routing happens first, and
+   * the web view acts on the answer alone. `handle` belongs to this navigation: its `stopLoading`
+   * concerns the navigation being decided, which the answer itself cancels or lets load, so it
+   * leaves the page shown alone (see `navigationHandle`).
+   */
+  shouldOverrideUrlLoading(handle: WebViewHandle, url: string | null): NavigationDecision;
   onConsoleMessage(handle: WebViewHandle, message: ConsoleMessage): void;
   onUpdateVisitedHistory(handle: WebViewHandle, url: string | null, isReload: boolean): void;
   /**

@@ -29,7 +29,9 @@ const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /**
  * An in-memory documents directory and network. Bodies arrive in chunks with a pause after each,
  * and a replacement removes the target, pauses, then renames (failing when the target exists,
- * as iOS does), so overlapping downloads really interleave.
+ * as iOS does), so overlapping downloads really interleave. A file removed or replaced while a
+ * download writes it is gone as on a real file system: the rest of the body goes to the open
+ * file only, and the path stays empty.
  */
 export class FakeDocumentFiles implements DocumentFiles {
   readonly files = new Map<string, string>();
@@ -48,6 +50,8 @@ export class FakeDocumentFiles implements DocumentFiles {
   });
   #gate: Promise<void> | null = null;
   #working = 0;
+  /** The download writing each path, by its number; a removed path has none. */
+  readonly #writers = new Map<string, number>();
 
   /** Whether an operation is still under way (a download parked by `hold()` does not count). */
   get busy(): boolean {
@@ -99,22 +103,29 @@ export class FakeDocumentFiles implements DocumentFiles {
     if (answer.kind === 'no-network') {
       throw new Error('Unable to resolve host: No address associated with hostname');
     }
+    const writer = this.downloads.length;
     this.files.set(path, '');
-    if (this.#gate) {
-      // Parked until released: not busy meanwhile.
-      this.#working -= 1;
-      await this.#gate;
-      this.#working += 1;
-    }
-    const body = answer.kind === 'response' ? answer.body : answer.partialBody;
-    for (const chunk of body.match(/.{1,4}/gs) ?? []) {
-      this.files.set(path, `${this.files.get(path) ?? ''}${chunk}`);
-      await tick();
+    this.#writers.set(path, writer);
+    let stored = '';
+    try {
+      if (this.#gate) {
+        // Parked until released: not busy meanwhile.
+        this.#working -= 1;
+        await this.#gate;
+        this.#working += 1;
+      }
+      const body = answer.kind === 'response' ? answer.body : answer.partialBody;
+      for (const chunk of body.match(/.{1,4}/gs) ?? []) {
+        stored += chunk;
+        if (this.#writers.get(path) === writer) this.files.set(path, stored);
+        await tick();
+      }
+    } finally {
+      if (this.#writers.get(path) === writer) this.#writers.delete(path);
     }
     if (answer.kind === 'broken-body') throw new Error('Download interrupted.');
     if (answer.kind === 'write-failure') throw new Error('ENOSPC: no space left on device');
     if (answer.kind === 'stalled') throw new DownloadStalled(stallTimeoutMs);
-    const stored = this.files.get(path) ?? '';
     return {
       status: answer.status,
       contentType: answer.contentType === undefined ? 'application/pdf' : answer.contentType,
@@ -131,9 +142,11 @@ export class FakeDocumentFiles implements DocumentFiles {
     const content = this.files.get(from);
     if (content === undefined) throw new Error(`Source file at path \`${from}\` does not exist`);
     this.files.delete(to);
+    this.#writers.delete(to);
     await tick();
     if (this.files.has(to)) throw new Error(`mv: a file exists at ${to}`);
     this.files.delete(from);
+    this.#writers.delete(from);
     this.files.set(to, content);
   }
 
@@ -144,6 +157,7 @@ export class FakeDocumentFiles implements DocumentFiles {
   async #removeFile(path: string): Promise<void> {
     await tick();
     this.files.delete(path);
+    this.#writers.delete(path);
   }
 
   listFiles(directory: string): Promise<string[]> {

@@ -1,11 +1,7 @@
-import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
-import {
-  DOCS,
-  FakeDocumentFiles,
-  type FakeAnswer,
-} from '../../tests/unit/fakes/fake_document_files';
-import { ViewEntity } from '../entities/view_entity';
-import { createFileOfPdfUrl } from './pdf_controller';
+import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
+import { DOCS, FakeDocumentFiles, type FakeAnswer } from '@/tests/unit/fakes/fake_document_files';
+import { ViewEntity } from '../../entities/view_entity';
+import { downloadDocument } from './download';
 
 const log = captureDebugLog();
 
@@ -15,6 +11,12 @@ const NAME = 'pdf_7dc79419a1adc197e7a2082308855e76.pdf';
 const FINAL = `${DOCS}/${NAME}`;
 const START = 'Start download file from internet!';
 const PREVIOUS = 'previous good copy';
+
+/** Until every download is held at its body (or done), with nothing else under way. */
+async function parked(files: FakeDocumentFiles): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (files.busy);
+}
 
 function certificate(link: string = LINK): ViewEntity {
   return new ViewEntity({ link, title: 'Giấy chứng nhận bảo hiểm' });
@@ -27,7 +29,7 @@ function filesWith(answer: FakeAnswer): FakeDocumentFiles {
   return files;
 }
 
-describe('createFileOfPdfUrl stores a good answer', () => {
+describe('downloadDocument stores a good answer', () => {
   it.each<[string, string]>([
     ['a PDF body', '%PDF-1.7 certificate bytes'],
     ['a PDF header after a few bytes', '\r\n%PDF-1.4 certificate bytes'],
@@ -35,7 +37,7 @@ describe('createFileOfPdfUrl stores a good answer', () => {
     const files = filesWith({ kind: 'response', status: 200, body });
     const entity = certificate();
 
-    await expect(createFileOfPdfUrl(entity, files)).resolves.toBe(entity);
+    await expect(downloadDocument(entity, files)).resolves.toBe(entity);
 
     expect(log).toEqual([START, 'Download files', FINAL]);
     expect([entity.fileName, entity.filePath]).toEqual([NAME, FINAL]);
@@ -55,12 +57,12 @@ describe('createFileOfPdfUrl stores a good answer', () => {
 
   it.each([201, 204, 299])('takes status %i as success', async (status) => {
     const files = filesWith({ kind: 'response', status, body: '%PDF-x' });
-    await createFileOfPdfUrl(certificate(), files);
+    await downloadDocument(certificate(), files);
     expect(files.snapshot()).toEqual({ [FINAL]: '%PDF-x' });
   });
 });
 
-describe('createFileOfPdfUrl fails without touching the stored copy', () => {
+describe('downloadDocument fails without touching the stored copy', () => {
   it.each<[string, string, FakeAnswer, string, number]>([
     [
       'a 404 error page',
@@ -199,7 +201,7 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     const files = filesWith(answer);
     const entity = certificate(link);
 
-    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow(
+    await expect(downloadDocument(entity, files)).rejects.toThrow(
       failureLine.slice(failureLine.indexOf(': ') + 2),
     );
 
@@ -215,7 +217,7 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     files.directory = null;
     const entity = certificate();
 
-    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow(
+    await expect(downloadDocument(entity, files)).rejects.toThrow(
       'Unable to get application documents directory',
     );
 
@@ -226,7 +228,7 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
 
   it('fails for an entity without a link, after the first line', async () => {
     const files = filesWith({ kind: 'response', status: 200, body: 'x' });
-    await expect(createFileOfPdfUrl(new ViewEntity(), files)).rejects.toThrow('link read');
+    await expect(downloadDocument(new ViewEntity(), files)).rejects.toThrow('link read');
     expect(log).toEqual([START, 'Error: ViewEntity.link read before it was set']);
   });
 
@@ -236,7 +238,7 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     const entity = certificate();
 
     await expect(
-      createFileOfPdfUrl(entity, files, { stallTimeoutMs: 30_000, maxBytes: body.length - 1 }),
+      downloadDocument(entity, files, { stallTimeoutMs: 30_000, maxBytes: body.length - 1 }),
     ).rejects.toThrow('the body grew past the limit of 25 bytes');
 
     expect(log).toEqual([
@@ -252,7 +254,7 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     jest.spyOn(files, 'replaceFile').mockRejectedValue(new Error('mv failed for unknown reasons'));
     const entity = certificate();
 
-    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow('mv failed');
+    await expect(downloadDocument(entity, files)).rejects.toThrow('mv failed');
 
     expect(log).toEqual([START, 'Download files', FINAL, 'Error: mv failed for unknown reasons']);
     expect(entity.filePath).toBe('');
@@ -264,7 +266,7 @@ describe('createFileOfPdfUrl fails without touching the stored copy', () => {
     jest.spyOn(files, 'removeFile').mockRejectedValue(new Error('EBUSY: resource busy'));
     const entity = certificate();
 
-    await expect(createFileOfPdfUrl(entity, files)).rejects.toThrow('ENOSPC');
+    await expect(downloadDocument(entity, files)).rejects.toThrow('ENOSPC');
 
     expect(log).toEqual([
       START,
@@ -304,7 +306,7 @@ describe('file names', () => {
   ])('%s', async (_label, link, digest) => {
     const files = new FakeDocumentFiles();
     const entity = certificate(link);
-    await createFileOfPdfUrl(entity, files);
+    await downloadDocument(entity, files);
     expect(entity.fileName).toBe(`pdf_${digest}.pdf`);
     expect(entity.fileName).toHaveLength(40);
     expect(entity.filePath).toBe(`${DOCS}/pdf_${digest}.pdf`);
@@ -321,8 +323,8 @@ describe('repeated downloads of one link', () => {
   it('download again each time and overwrite the file under the same name', async () => {
     const files = new FakeDocumentFiles();
     files.answer = versions;
-    const first = await createFileOfPdfUrl(certificate(), files);
-    const second = await createFileOfPdfUrl(certificate(), files);
+    const first = await downloadDocument(certificate(), files);
+    const second = await downloadDocument(certificate(), files);
 
     expect(first.filePath).toBe(second.filePath);
     expect(files.downloads).toHaveLength(2);
@@ -336,7 +338,7 @@ describe('repeated downloads of one link', () => {
     files.answer = versions;
     const entities = [certificate(), certificate()];
 
-    await Promise.all(entities.map((entity) => createFileOfPdfUrl(entity, files)));
+    await Promise.all(entities.map((entity) => downloadDocument(entity, files)));
 
     expect(entities.map((entity) => entity.filePath)).toEqual([FINAL, FINAL]);
     const [first, second] = files.downloads;
@@ -360,7 +362,7 @@ describe('overlapping downloads of one link', () => {
     const [older, newer] = [certificate(), certificate()];
     const finished: string[] = [];
     const track = (name: string, entity: ViewEntity) =>
-      createFileOfPdfUrl(entity, files).then(() => void finished.push(name));
+      downloadDocument(entity, files).then(() => void finished.push(name));
 
     await Promise.all([track('older', older), track('newer', newer)]);
 
@@ -378,8 +380,8 @@ describe('overlapping downloads of one link', () => {
     const [older, newer] = [certificate(), certificate()];
 
     const outcomes = await Promise.allSettled([
-      createFileOfPdfUrl(older, files),
-      createFileOfPdfUrl(newer, files),
+      downloadDocument(older, files),
+      downloadDocument(newer, files),
     ]);
 
     expect(outcomes.map(({ status }) => status)).toEqual(['fulfilled', 'rejected']);
@@ -396,7 +398,7 @@ describe('temporary files', () => {
     files.files.set(`${FINAL}.killed-1.head.part`, '%PDF');
     files.files.set(`${OTHER}.running-elsewhere.part`, 'another document');
 
-    await createFileOfPdfUrl(certificate(), files);
+    await downloadDocument(certificate(), files);
 
     expect(files.snapshot()).toEqual({
       [FINAL]: '%PDF-1.7 new',
@@ -407,13 +409,32 @@ describe('temporary files', () => {
   it('of a running download are left alone by an overlapping one', async () => {
     const files = new FakeDocumentFiles();
     const release = files.hold();
-    const first = createFileOfPdfUrl(certificate(), files);
+    const first = downloadDocument(certificate(), files);
     await new Promise((resolve) => setTimeout(resolve, 5));
-    const second = createFileOfPdfUrl(certificate(), files);
+    const second = downloadDocument(certificate(), files);
     await new Promise((resolve) => setTimeout(resolve, 5));
     release();
 
     await expect(Promise.all([first, second])).resolves.toHaveLength(2);
     expect(Object.keys(files.snapshot())).toEqual([FINAL]);
+  });
+
+  it('of a download still writing survive a second download’s sweep, and both store', async () => {
+    const files = new FakeDocumentFiles();
+    const release = files.hold();
+    const first = downloadDocument(certificate(), files);
+    await parked(files);
+    const firstPart = files.downloads[0]?.path ?? '';
+    expect(files.files.get(firstPart)).toBe('');
+
+    const second = downloadDocument(certificate(), files);
+    // Parked too: it has listed the directory and swept it, and started its own request.
+    await parked(files);
+    expect(files.downloads).toHaveLength(2);
+    expect(files.files.get(firstPart)).toBe('');
+    release();
+
+    await expect(Promise.all([first, second])).resolves.toHaveLength(2);
+    expect(files.snapshot()).toEqual({ [FINAL]: '%PDF-1.7 document' });
   });
 });

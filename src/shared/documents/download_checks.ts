@@ -1,0 +1,27 @@
+import { parse } from 'fast-uri';
+
+import type { DownloadOptions, DownloadResult } from '../../platform/document_files/types';
+import { DocumentTooLarge, NotAPdfDocument } from '../pdf/download_failures';
+import { holdsPdfHeader } from '../pdf/pdf_signature';
+
+/** Only web links are fetched: any other scheme could read local files through the client. */
+export function checkDownloadLink(link: string): void {
+  const uri = parse(link);
+  const scheme = uri.scheme?.toLowerCase();
+  if (uri.error || (scheme !== 'http' && scheme !== 'https') || !uri.host) {
+    throw new Error(`Invalid document URI: ${link}`);
+  }
+}
+
+/**
+ * A finished body becomes the document only under a 2xx status, within the size cap and with the
+ * PDF header in its first bytes: an error page or a login page never takes the document's name.
+ */
+export function checkArrival(arrived: DownloadResult, limits: DownloadOptions): void {
+  if (arrived.status < 200 || arrived.status > 299) {
+    throw new Error(`HTTP status ${arrived.status}`);
+  }
+  // The adapters cancel a body over the cap; this holds whatever a platform let through.
+  if (arrived.size > limits.maxBytes) throw new DocumentTooLarge(limits.maxBytes, null);
+  if (arrived.size === 0 || !holdsPdfHeader(arrived.head)) throw new NotAPdfDocument(arrived);
+}
