@@ -89,6 +89,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'tmp/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
 ]);

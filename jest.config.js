@@ -19,6 +19,8 @@ const shared = {
     // fake the very modules a phone's bundle loads.
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
   },
+  // A mutation-testing sandbox (a copy of the project) is no part of this one.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/config/**/*.test.ts',

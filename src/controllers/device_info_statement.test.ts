@@ -151,6 +151,13 @@ describe('the guard of buildDeviceInfoStatement', () => {
       String.raw`if (document.location.origin === 'https://x\'||true||\'\\') document.head.insertAdjacentHTML('beforeend', '` +
         `${tags}')`,
     ],
+    [
+      'a host with line breaks, which would end the literal',
+      { scheme: 'https', host: 'x\r\ny', port: null },
+      'ios',
+      String.raw`if (document.location.origin === 'https://x\r\ny') document.head.insertAdjacentHTML('beforeend', '` +
+        `${tags}')`,
+    ],
   ])('compares with %s', (_label, portal, os, expected) => {
     expect(buildDeviceInfoStatement(values, os, portal)).toBe(expected);
   });

@@ -33,6 +33,7 @@ describe('browserFallbackUrl', () => {
       'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end',
       null,
     ],
+    ['a relative fallback', 'intent://x#Intent;S.browser_fallback_url=%2Fpay%3Fid%3D1;end', null],
     [
       'a broken escape',
       'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.vn%2F%E0;end',
@@ -44,6 +45,26 @@ describe('browserFallbackUrl', () => {
       null,
     ],
     ['no #Intent part', 'intent://x?S.browser_fallback_url=https%3A%2F%2Fa.vn', null],
+    [
+      'a last # part that is not "#Intent;" (the marker is case-sensitive)',
+      'intent://x#intent;S.browser_fallback_url=https%3A%2F%2Fa.vn;end',
+      null,
+    ],
+    [
+      'a fallback before the #Intent part',
+      'intent://x;S.browser_fallback_url=https%3A%2F%2Fa.vn#Intent;scheme=a;end',
+      null,
+    ],
+    [
+      'an intent without a scheme part, as Intent.toUri writes it',
+      '#Intent;action=android.intent.action.VIEW;S.browser_fallback_url=https%3A%2F%2Fa.vn;end',
+      'https://a.vn',
+    ],
+    [
+      'a part without "=" skipped, however close to the name',
+      'intent://x#Intent;S.browser_fallback_urlx;S.browser_fallback_url=https%3A%2F%2Fa.vn;end',
+      'https://a.vn',
+    ],
     [
       'only the last # part counts',
       'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.vn;end#tail',
@@ -62,6 +83,7 @@ describe('planExternalLink', () => {
     [intent, 'ios', 'system'],
     ['tel:0123456789', 'android', 'system'],
     ['market://details?id=vn.bank.app', 'android', 'system'],
+    ['//no-scheme.example.vn', 'android', 'system'],
   ])('%s on %s → %s', (url, os, kind) => {
     expect(planExternalLink(url, os).kind).toBe(kind);
   });

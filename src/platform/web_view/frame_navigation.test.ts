@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import {
   consoleText,
   isAttemptedNavigation,
@@ -80,6 +82,11 @@ describe('loadOutcome', () => {
       { kind: 'http-error', status: 404 },
     ],
     [
+      'a 400 page',
+      { documentReadable: true, expectedSameOrigin: true, responseStatus: 400 },
+      { kind: 'http-error', status: 400 },
+    ],
+    [
       'a 500 page',
       { documentReadable: true, expectedSameOrigin: true, responseStatus: 500 },
       { kind: 'http-error', status: 500 },
@@ -123,6 +130,16 @@ describe('uncaughtText', () => {
       'Uncaught TypeError: x is not a function',
     ],
     ['a thrown string', { error: 'a string', message: 'ignored' }, 'Uncaught a string'],
+    [
+      'an error of another realm (the frame’s own Error)',
+      { error: runInNewContext('new TypeError("x is not a function")'), message: 'ignored' },
+      'Uncaught TypeError: x is not a function',
+    ],
+    [
+      'an error event without an error',
+      { error: undefined, message: 'Script error.' },
+      'Script error.',
+    ],
     [
       'a script error of another origin',
       { error: null, message: 'Script error.' },

@@ -79,6 +79,17 @@ describe('NewWindowRequests', () => {
     expect(windows.isLibraryReload(request(url))).toBe(false);
   });
 
+  it('sends a second new-window ask for the same URL to the handler, and still knows the reload', () => {
+    const windows = new NewWindowRequests();
+    windows.noteDecision(blank, { kind: 'load' });
+    expect(windows.isLibraryReload(blank)).toBe(false);
+    expect(windows.isLibraryReload(request(url))).toBe(true);
+  });
+
+  it('awaits no reload for a load start without a URL', () => {
+    expect(new NewWindowRequests().awaitsLibraryReload(null)).toBe(false);
+  });
+
   it.each<[string, () => NewWindowRequests, NavigationRequest]>([
     [
       'a cancelled new-window request',

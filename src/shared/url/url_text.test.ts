@@ -1,5 +1,5 @@
 import type { PortalSettings } from '../config/app_settings';
-import { isPortalOrigin, urlText } from './url_text';
+import { isPortalOrigin, isWebScheme, urlText } from './url_text';
 
 describe('urlText', () => {
   it.each<[string, string, string]>([
@@ -32,6 +32,16 @@ describe('urlText', () => {
       'https://host/t%C3%A0i-li%E1%BB%87u',
     ],
     [
+      'a URL without an authority kept whole, even when it holds one',
+      'data:,https://h/a%2Eb',
+      'data:,https://h/a%2Eb',
+    ],
+    [
+      'the user info is no part of the path: its encoded period stays',
+      'https://a%2Eb@h/p%2Eq',
+      'https://a%2Eb@h/p.q',
+    ],
+    [
       'an already normal URL unchanged',
       'https://portal.example.vn/mobile/home',
       'https://portal.example.vn/mobile/home',
@@ -49,6 +59,7 @@ describe('isPortalOrigin, the web permission rule', () => {
     ['https://portal.example.vn', 'grant'],
     ['https://portal.example.vn/', 'grant'],
     ['https://PORTAL.example.vn', 'grant'],
+    ['https://portal.example.vn:/', 'grant'],
     ['http://portal.example.vn', 'deny'],
     ['http://portal.example.vn:443', 'deny'],
     ['https://portal.example.vn:8443', 'deny'],
@@ -58,5 +69,23 @@ describe('isPortalOrigin, the web permission rule', () => {
     ['', 'deny'],
   ])('%s: %s', (origin, action) => {
     expect(isPortalOrigin(origin, portal)).toBe(action === 'grant');
+  });
+});
+
+describe('isWebScheme', () => {
+  it.each<[string, boolean]>([
+    ['https://portal.example.vn/', true],
+    ['HTTP://portal.example.vn/', true],
+    ['about:blank', true],
+    ['blob:https://portal.example.vn/1f0c', true],
+    ['data:application/pdf;base64,JVBERi0=', true],
+    ['tel:0123456789', false],
+    ['mailto:hotro@example.vn', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['javascript:void(0)', false],
+    ['//portal.example.vn/mobile/home', false],
+    ['', false],
+  ])('%p → %p', (url, expected) => {
+    expect(isWebScheme(url)).toBe(expected);
   });
 });
