@@ -438,3 +438,75 @@ describe('temporary files', () => {
     expect(files.snapshot()).toEqual({ [FINAL]: '%PDF-1.7 document' });
   });
 });
+
+describe('a temporary file that could not be removed', () => {
+  const removalFails = (files: FakeDocumentFiles) =>
+    jest.spyOn(files, 'removeFile').mockRejectedValue(new Error('EBUSY: resource busy'));
+
+  it.each<[string, (files: FakeDocumentFiles) => Promise<unknown>]>([
+    [
+      'after a failed download',
+      async (files) => {
+        files.answer = () => ({ kind: 'write-failure', partialBody: '%PDF-1.7 half' });
+        await downloadDocument(certificate(), files).catch(() => {});
+      },
+    ],
+    [
+      'after a download whose copy a later-started one outranked',
+      async (files) => {
+        files.answer = (_url, call) => ({
+          kind: 'response',
+          status: 200,
+          body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
+        });
+        await Promise.all([
+          downloadDocument(certificate(), files),
+          downloadDocument(certificate(), files),
+        ]);
+      },
+    ],
+  ])('%s is a leftover that the next download removes', async (_label, leaveOne) => {
+    const files = new FakeDocumentFiles();
+    const removal = removalFails(files);
+    await leaveOne(files);
+    const left = Object.keys(files.snapshot()).filter((path) => path.endsWith('.part'));
+    expect(left).toHaveLength(1);
+    removal.mockRestore();
+    files.answer = () => ({ kind: 'response', status: 200, body: '%PDF-1.7 latest' });
+
+    await downloadDocument(certificate(), files);
+
+    expect(files.snapshot()).toEqual({ [FINAL]: '%PDF-1.7 latest' });
+  });
+});
+
+describe('a failing side step costs only itself', () => {
+  it.each<[string, (files: FakeDocumentFiles) => void, string[]]>([
+    [
+      'a directory that cannot be listed: nothing is swept',
+      (files) => {
+        jest.spyOn(files, 'listFiles').mockRejectedValue(new Error('EACCES: permission denied'));
+      },
+      [START, 'Error: EACCES: permission denied', 'Download files', FINAL],
+    ],
+    [
+      'a document that cannot be kept out of backups',
+      (files) => {
+        jest
+          .spyOn(files, 'excludeFromBackup')
+          .mockRejectedValue(new Error('NSURLIsExcludedFromBackupKey'));
+      },
+      [START, 'Download files', FINAL, 'Error: NSURLIsExcludedFromBackupKey'],
+    ],
+  ])('%s', async (_label, breakStep, lines) => {
+    const files = filesWith({ kind: 'response', status: 200, body: '%PDF-1.7 new' });
+    breakStep(files);
+    const entity = certificate();
+
+    await expect(downloadDocument(entity, files)).resolves.toBe(entity);
+
+    expect(log).toEqual(lines);
+    expect(entity.filePath).toBe(FINAL);
+    expect(files.snapshot()).toEqual({ [FINAL]: '%PDF-1.7 new' });
+  });
+});

@@ -155,6 +155,8 @@ export class FakeDocumentFiles implements DocumentFiles {
   }
 
   async #removeFile(path: string): Promise<void> {
+    // As react-native-blob-util's fs calls answer a path that is not text.
+    if (typeof path !== 'string') throw new TypeError('Missing argument "path" ');
     await tick();
     this.files.delete(path);
     this.#writers.delete(path);
