@@ -249,6 +249,15 @@ describe('downloadDocument fails without touching the stored copy', () => {
     expect(files.snapshot()).toEqual({ [FINAL]: PREVIOUS });
   });
 
+  it('stores a body exactly at the size cap', async () => {
+    const body = '%PDF-1.7 certificate bytes';
+    const files = filesWith({ kind: 'response', status: 200, body });
+
+    await downloadDocument(certificate(), files, { stallTimeoutMs: 30_000, maxBytes: body.length });
+
+    expect(files.snapshot()).toEqual({ [FINAL]: body });
+  });
+
   it('fails when the finished file cannot be moved into place, and removes it', async () => {
     const files = filesWith({ kind: 'response', status: 200, body: '%PDF-new' });
     jest.spyOn(files, 'replaceFile').mockRejectedValue(new Error('mv failed for unknown reasons'));
