@@ -27,7 +27,7 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
 export const BARE_TEMPLATE = 'node_modules/expo/template.tgz';
 
 /** Its pinned version: the package.json inside names expo ~58.1.4 and react-native 0.88.2. */
-export const BARE_TEMPLATE_VERSION = '58.0.40';
+const BARE_TEMPLATE_VERSION = '58.0.40';
 
 /** Where @expo/image-utils keeps the images it generates, under the project. */
 const IMAGE_CACHE = '.expo/web/cache';

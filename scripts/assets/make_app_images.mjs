@@ -16,16 +16,13 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-export const ASSETS_DIR = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../assets',
-);
+const ASSETS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
 
-export const BRAND_RED = Object.freeze({ r: 0xb3, g: 0x24, b: 0x1c });
+const BRAND_RED = Object.freeze({ r: 0xb3, g: 0x24, b: 0x1c });
 const WHITE = Object.freeze({ r: 0xff, g: 0xff, b: 0xff });
 
 /** Android's densities and their scale against mdpi. */
-export const DENSITIES = Object.freeze({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 });
+const DENSITIES = Object.freeze({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 });
 /** Android status-bar icons are 24 dp squares. */
 const NOTIFICATION_ICON_DP = 24;
 
@@ -148,7 +145,7 @@ function addSpan(coverage, offset, size, from, to, weight) {
  * The white shield on `background` (an opaque RGB image) or on transparency (RGBA).
  * @param {Drawing} drawing
  */
-export function drawImage({ size, shieldHeight, background }) {
+function drawImage({ size, shieldHeight, background }) {
   const coverage = shieldCoverage(size, shieldHeight);
   const channels = background ? 3 : 4;
   const pixels = Buffer.alloc(size * size * channels);
@@ -167,26 +164,13 @@ export function drawImage({ size, shieldHeight, background }) {
   return encodePng(size, size, channels, pixels);
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-/** @param {Buffer} bytes */
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
 /** @param {string} type @param {Buffer} data */
 function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
+  crc.writeUInt32BE(zlib.crc32(body));
   return Buffer.concat([length, body, crc]);
 }
 
@@ -224,7 +208,7 @@ function encodePng(width, height, channels, pixels) {
  *   drawn per density rather than scaled, so the small sizes stay sharp.
  * @returns {Map<string, Drawing>}
  */
-export function appImages() {
+function appImages() {
   /** @type {Map<string, Drawing>} */
   const images = new Map([
     ['icon.png', { size: 1024, shieldHeight: 600, background: BRAND_RED }],

@@ -5,10 +5,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-/**
- * The members the C++ `UIManagerBinding` answers (the JavaScript interface of the Fabric UI
- * manager where the binding's dispatch cannot be read), and the event priorities' values.
- */
+/** The members the C++ `UIManagerBinding` answers, and the event priorities' values. */
 function fabricBindingFacts(projectRoot) {
   const rn = path.dirname(
     createRequire(path.join(projectRoot, 'package.json')).resolve('react-native/package.json'),
@@ -18,13 +15,7 @@ function fabricBindingFacts(projectRoot) {
     return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
   };
   const binding = read('ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp');
-  let methods = new Set([...binding.matchAll(/methodName == "(\w+)"/g)].map((m) => m[1]));
-  if (methods.size === 0) {
-    const spec = /export interface Spec\b[^{]*\{([\s\S]*?)\n\}/.exec(
-      read('Libraries/ReactNative/FabricUIManager.js'),
-    );
-    methods = new Set([...(spec?.[1] ?? '').matchAll(/^\s*\+(\w+)\??:/gm)].map((m) => m[1]));
-  }
+  const methods = new Set([...binding.matchAll(/methodName == "(\w+)"/g)].map((m) => m[1]));
   const body =
     /enum class ReactEventPriority\s*\{([^}]*)\}/.exec(
       read('ReactCommon/react/renderer/core/ReactEventPriority.h'),

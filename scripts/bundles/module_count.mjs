@@ -4,21 +4,16 @@
 
 /**
  * Watches `g.__d` (the global Metro's require polyfill sets) and returns the live tally:
- * `required` lists, in order, the factories that have run (with the module's path when the
- * bundle names it, as development bundles do).
+ * `required` lists, in order, the factories that have run.
  */
 export function countRequiredModules(g) {
   const tally = {
     required: [],
-    /**
-     * How many modules have been required so far, the size of their factories' source, and their
-     * paths where the bundle names them (development bundles).
-     */
+    /** How many modules have been required so far, and the size of their factories' source. */
     snapshot() {
       let characters = 0;
-      for (const { factory } of tally.required) characters += factory.toString().length;
-      const paths = tally.required.map(({ name }) => name).filter(Boolean);
-      return { modules: tally.required.length, characters, paths };
+      for (const factory of tally.required) characters += factory.toString().length;
+      return { modules: tally.required.length, characters };
     },
   };
   let define;
@@ -28,13 +23,12 @@ export function countRequiredModules(g) {
     set(original) {
       // The arguments after the factory pass as they are (development bundles add the
       // module's path and its inverse dependencies).
-      define = (factory, moduleId, ...rest) =>
+      define = (factory, ...rest) =>
         original(
           function requiredFirst(...args) {
-            tally.required.push({ factory, moduleId, name: rest[1] });
+            tally.required.push(factory);
             return factory.apply(this, args);
           },
-          moduleId,
           ...rest,
         );
     },

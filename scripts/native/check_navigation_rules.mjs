@@ -72,9 +72,8 @@ public class Check {
     String home = args[0];
     int routes = Integer.parseInt(args[1]);
     TernavoNavigationRules rules = new TernavoNavigationRules(home, Arrays.asList(args).subList(2, 2 + routes));
-    long[] asked = {0};
     // JavaScript wants every navigation cancelled, but answers 400 ms late.
-    JavaScript late = windowMs -> { asked[0]++; return 400 > windowMs ? null : Boolean.TRUE; };
+    JavaScript late = windowMs -> 400 > windowMs ? null : Boolean.TRUE;
     JavaScript inTime = windowMs -> Boolean.TRUE;
     int failures = 0;
     for (int i = 2 + routes; i + 1 < args.length; i += 2) {

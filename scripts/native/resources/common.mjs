@@ -23,7 +23,7 @@ export const APP = Object.freeze({
  * @param {any} parsed
  * @returns {XmlNode}
  */
-export function toNode(parsed) {
+function toNode(parsed) {
   const [name, body] = Object.entries(parsed)[0];
   return nodeOf(name, body);
 }
