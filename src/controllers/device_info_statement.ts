@@ -8,6 +8,7 @@
 import type { PortalSettings } from '../shared/config/app_settings';
 import { textForm } from '../shared/text/text_form';
 import type { DeviceInfoRecord } from '../shared/types/device_value';
+import { portalPageOrigin } from '../shared/url/url_text';
 
 /** The named script world the statement runs in, apart from the page's own scripts. */
 export const DEVICE_INFO_SCRIPT_WORLD = 'app_info';
@@ -52,18 +53,9 @@ export function buildDeviceInfoStatement(
   portal: PortalSettings,
 ): string {
   const target = os === 'android' ? 'window.top.document' : 'document';
-  const origin = singleQuotedLiteralBody(browserOrigin(portal));
+  const origin = singleQuotedLiteralBody(portalPageOrigin(portal));
   const literal = singleQuotedLiteralBody(buildDeviceInfoFragment(values));
   return `if (${target}.location.origin === '${origin}') ${target}.head.insertAdjacentHTML('beforeend', '${literal}')`;
-}
-
-const DEFAULT_PORTS: Readonly<Record<PortalSettings['scheme'], number>> = { http: 80, https: 443 };
-
-/** The portal's origin as browsers write `location.origin`: lower-case host, no default port. */
-function browserOrigin(portal: PortalSettings): string {
-  const port =
-    portal.port === null || portal.port === DEFAULT_PORTS[portal.scheme] ? '' : `:${portal.port}`;
-  return `${portal.scheme}://${portal.host.toLowerCase()}${port}`;
 }
 
 function metaTag(name: string, content: string): string {
