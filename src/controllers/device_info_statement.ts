@@ -5,10 +5,10 @@
  * Pure and synchronous on purpose: the caller reads the globals, builds the statement and hands it
  * to the web view in one turn, so the tags carry the values of the moment the page finished loading.
  */
+import { pageOrigin } from '../platform/web_view/geolocation_guard';
 import type { PortalSettings } from '../shared/config/app_settings';
 import { textForm } from '../shared/text/text_form';
 import type { DeviceInfoRecord } from '../shared/types/device_value';
-import { portalPageOrigin } from '../shared/url/url_text';
 
 /** The named script world the statement runs in, apart from the page's own scripts. */
 export const DEVICE_INFO_SCRIPT_WORLD = 'app_info';
@@ -53,7 +53,7 @@ export function buildDeviceInfoStatement(
   portal: PortalSettings,
 ): string {
   const target = os === 'android' ? 'window.top.document' : 'document';
-  const origin = singleQuotedLiteralBody(portalPageOrigin(portal));
+  const origin = singleQuotedLiteralBody(pageOrigin(portal));
   const literal = singleQuotedLiteralBody(buildDeviceInfoFragment(values));
   return `if (${target}.location.origin === '${origin}') ${target}.head.insertAdjacentHTML('beforeend', '${literal}')`;
 }

@@ -6,7 +6,15 @@
  * nothing and cause no prompt. The portal's own pages keep the platform's geolocation.
  */
 import type { PortalSettings } from '../../shared/config/app_settings';
-import { portalPageOrigin } from '../../shared/url/url_text';
+
+const DEFAULT_PORTS: Readonly<Record<PortalSettings['scheme'], number>> = { http: 80, https: 443 };
+
+/** The portal's origin as `location.origin` writes it: lower-case host, no default port. */
+export function pageOrigin(portal: PortalSettings): string {
+  const port =
+    portal.port === null || portal.port === DEFAULT_PORTS[portal.scheme] ? '' : `:${portal.port}`;
+  return `${portal.scheme}://${portal.host.toLowerCase()}${port}`;
+}
 
 export function geolocationGuardScript(portal: PortalSettings): string {
   return `(function (portalOrigin) {
@@ -22,6 +30,6 @@ export function geolocationGuardScript(portal: PortalSettings): string {
     refuse(success, error);
     return 0;
   };
-})(${JSON.stringify(portalPageOrigin(portal))});
+})(${JSON.stringify(pageOrigin(portal))});
 `;
 }

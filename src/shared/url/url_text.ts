@@ -65,16 +65,6 @@ export function isPortalOrigin(url: string | null | undefined, portal: PortalSet
   );
 }
 
-/**
- * The portal's origin as a browser writes `location.origin`, for scripts that compare a page's
- * origin with it: lower-case host, no default port.
- */
-export function portalPageOrigin(portal: PortalSettings): string {
-  const port =
-    portal.port === null || portal.port === DEFAULT_PORTS[portal.scheme] ? '' : `:${portal.port}`;
-  return `${portal.scheme}://${portal.host.toLowerCase()}${port}`;
-}
-
 /** Schemes the web view loads itself; anything else (tel:, mailto:, intent:…) goes to the system. */
 export function isWebScheme(url: string): boolean {
   const scheme = parse(url).scheme?.toLowerCase();
