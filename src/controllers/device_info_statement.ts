@@ -5,6 +5,7 @@
  * Pure and synchronous on purpose: the caller reads the globals, builds the statement and hands it
  * to the web view in one turn, so the tags carry the values of the moment the page finished loading.
  */
+import { pageOrigin } from '../platform/web_view/geolocation_guard';
 import type { PortalSettings } from '../shared/config/app_settings';
 import { textForm } from '../shared/text/text_form';
 import type { DeviceInfoRecord } from '../shared/types/device_value';
@@ -52,18 +53,9 @@ export function buildDeviceInfoStatement(
   portal: PortalSettings,
 ): string {
   const target = os === 'android' ? 'window.top.document' : 'document';
-  const origin = singleQuotedLiteralBody(browserOrigin(portal));
+  const origin = singleQuotedLiteralBody(pageOrigin(portal));
   const literal = singleQuotedLiteralBody(buildDeviceInfoFragment(values));
   return `if (${target}.location.origin === '${origin}') ${target}.head.insertAdjacentHTML('beforeend', '${literal}')`;
-}
-
-const DEFAULT_PORTS: Readonly<Record<PortalSettings['scheme'], number>> = { http: 80, https: 443 };
-
-/** The portal's origin as browsers write `location.origin`: lower-case host, no default port. */
-function browserOrigin(portal: PortalSettings): string {
-  const port =
-    portal.port === null || portal.port === DEFAULT_PORTS[portal.scheme] ? '' : `:${portal.port}`;
-  return `${portal.scheme}://${portal.host.toLowerCase()}${port}`;
 }
 
 function metaTag(name: string, content: string): string {

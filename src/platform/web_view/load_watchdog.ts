@@ -4,6 +4,7 @@
  * tells it when a load has shown no progress for too long, and the web view then stops it and
  * shows its load-error view.
  */
+import { StallWatchdog } from '../../shared/async/stall_watchdog';
 
 /** A top-frame load with no progress for this long is given up. */
 export const LOAD_STALL_TIMEOUT_MS = 30_000;
@@ -13,8 +14,8 @@ export const LOAD_STALL_MESSAGE = 'The page did not answer in time';
 
 export class LoadWatchdog {
   readonly #onStall: (url: string | null) => void;
-  #timer: ReturnType<typeof setTimeout> | null = null;
-  #url: string | null = null;
+  /** The watch of the load under way; null when none is watched. */
+  #watch: StallWatchdog | null = null;
   #progress = 0;
 
   /** `onStall` hears the URL of the load given up. */
@@ -22,16 +23,14 @@ export class LoadWatchdog {
     this.#onStall = onStall;
   }
 
-  /** The URL of the load being watched, or null when none is. */
-  get watchedUrl(): string | null {
-    return this.#timer === null ? null : this.#url;
-  }
-
   /** A top-frame load of `url` begins (or begins again): the wait starts afresh. */
   started(url: string | null): void {
-    this.#url = url;
+    this.ended();
     this.#progress = 0;
-    this.#arm();
+    this.#watch = new StallWatchdog(LOAD_STALL_TIMEOUT_MS, () => {
+      this.#watch = null;
+      this.#onStall(url);
+    });
   }
 
   /**
@@ -40,26 +39,18 @@ export class LoadWatchdog {
    * as a page load).
    */
   progressed(progress: number): void {
-    if (this.#timer === null || progress <= this.#progress) return;
+    if (this.#watch === null || progress <= this.#progress) return;
     if (progress >= 100) {
       this.ended();
       return;
     }
     this.#progress = progress;
-    this.#arm();
+    this.#watch.feed();
   }
 
   /** The load stopped, failed or was left: nothing to watch. */
   ended(): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
-  }
-
-  #arm(): void {
-    this.ended();
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      this.#onStall(this.#url);
-    }, LOAD_STALL_TIMEOUT_MS);
+    this.#watch?.stop();
+    this.#watch = null;
   }
 }

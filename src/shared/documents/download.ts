@@ -49,9 +49,9 @@ export async function downloadDocument(
     const arrived = await files.downloadToFile(link, stagingPath, limits);
     checkArrival(arrived, limits);
 
-    debugLog('Download files');
-    debugLog(`${directory}/${fileName}`);
     const filePath = `${directory}/${fileName}`;
+    debugLog('Download files');
+    debugLog(filePath);
     const replaced = await turn.replace(() => files.replaceFile(stagingPath, filePath));
     staging.release(stagingPath);
     partialPath = null;

@@ -24,7 +24,6 @@ export class DocumentDownload {
   #body: DocumentBody = WAITING;
   /** Counts the downloads started: each completed one is shown as a fresh view of its file. */
   #downloads = 0;
-  #started = false;
   readonly #listeners = new Set<() => void>();
 
   constructor(
@@ -42,8 +41,7 @@ export class DocumentDownload {
 
   /** Starts the download, once: the one started at the tap for this opening, if there is one. */
   start(): void {
-    if (this.#started) return;
-    this.#started = true;
+    if (this.#downloads > 0) return;
     this.#download(takeEarlyDownload(this.opening));
   }
 
