@@ -12,12 +12,6 @@ const FINAL = `${DOCS}/${NAME}`;
 const START = 'Start download file from internet!';
 const PREVIOUS = 'previous good copy';
 
-/** Until every download is held at its body (or done), with nothing else under way. */
-async function parked(files: FakeDocumentFiles): Promise<void> {
-  do await new Promise((resolve) => setTimeout(resolve, 0));
-  while (files.busy);
-}
-
 function certificate(link: string = LINK): ViewEntity {
   return new ViewEntity({ link, title: 'Giấy chứng nhận bảo hiểm' });
 }
@@ -432,13 +426,14 @@ describe('temporary files', () => {
     const files = new FakeDocumentFiles();
     const release = files.hold();
     const first = downloadDocument(certificate(), files);
-    await parked(files);
+    // Held at its body: nothing else under way.
+    await files.idle();
     const firstPart = files.downloads[0]?.path ?? '';
     expect(files.files.get(firstPart)).toBe('');
 
     const second = downloadDocument(certificate(), files);
     // Parked too: it has listed the directory and swept it, and started its own request.
-    await parked(files);
+    await files.idle();
     expect(files.downloads).toHaveLength(2);
     expect(files.files.get(firstPart)).toBe('');
     release();
