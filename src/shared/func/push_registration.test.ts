@@ -24,11 +24,9 @@ const AUTHORIZED = 1;
 
 /** A promise the test settles itself, as a native side that answers late would. */
 function lateAnswer<T>() {
-  let settle: { resolve: (value: T) => void; reject: (failure: unknown) => void } | null = null;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, settle: () => settle! };
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
 }
 
 /** The native calls that matter for the token, in the order they reached the platform. */
@@ -55,7 +53,7 @@ it('asks for the token only once the device is registered for remote messages', 
   const done = new NotificationFunc().initApp();
   await act(async () => {});
   if (onIos) expect(tokenCalls()).toEqual(['requestPermission', 'registerForRemoteNotifications']);
-  registration.settle().resolve();
+  registration.resolve();
   await done;
 
   // On Android the library answers the permission and the registration without the platform.
@@ -108,7 +106,7 @@ iosOnly('a device that never registers (an iOS simulator on Apple silicon)', () 
     const done = new NotificationFunc().initApp();
     await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
     await done;
-    registration.settle().resolve();
+    registration.resolve();
     await act(async () => {});
     expect(AppInfo.fcmToken).toBe('token-0');
   });
@@ -131,7 +129,7 @@ describe('a token request that does not answer in time', () => {
     ]);
     expect(AppInfo.fcmToken).toBeNull();
     for (const refresh of refreshes) native.refreshToken(refresh);
-    token.settle().resolve('token-late');
+    token.resolve('token-late');
     await act(async () => {});
     expect(AppInfo.fcmToken).toBe(expected);
   });
