@@ -87,16 +87,16 @@ export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Previe
 
   app: async ({ page, preview, webShare, downloadStallMs, documentSizeCapBytes }, provide) => {
     await preview.reset();
-    if (downloadStallMs !== null) {
-      await page.addInitScript((ms) => {
-        if (window.top === window) Object.assign(window, { __ternavoDownloadStallMs: ms });
-      }, downloadStallMs);
-    }
-    if (documentSizeCapBytes !== null) {
-      await page.addInitScript((bytes) => {
-        if (window.top === window) Object.assign(window, { __ternavoDocumentSizeCapBytes: bytes });
-      }, documentSizeCapBytes);
-    }
+    // The preview's test hooks a test sets, on the app's own window only.
+    const hooks = Object.fromEntries(
+      Object.entries({
+        __ternavoDownloadStallMs: downloadStallMs,
+        __ternavoDocumentSizeCapBytes: documentSizeCapBytes,
+      }).filter(([, value]) => value !== null),
+    );
+    await page.addInitScript((given) => {
+      if (window.top === window) Object.assign(window, given);
+    }, hooks);
     await page.addInitScript((withShare) => {
       // Only the app's own window records; the portal frame gets the same script.
       if (window.top !== window) return;
