@@ -351,14 +351,14 @@ describe('repeated downloads of one link', () => {
   });
 });
 
-describe('overlapping downloads of one link', () => {
-  // The download started first gets the long body and finishes last.
-  const firstIsSlow = (_url: string, call: number): FakeAnswer => ({
-    kind: 'response',
-    status: 200,
-    body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
-  });
+/** The download started first gets the long body and finishes last. */
+const firstIsSlow = (_url: string, call: number): FakeAnswer => ({
+  kind: 'response',
+  status: 200,
+  body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
+});
 
+describe('overlapping downloads of one link', () => {
   it('store the copy of the one started last, even when it finishes first', async () => {
     const files = filesWith({ kind: 'no-network' });
     files.answer = firstIsSlow;
@@ -458,11 +458,7 @@ describe('a temporary file that could not be removed', () => {
     [
       'after a download whose copy a later-started one outranked',
       async (files) => {
-        files.answer = (_url, call) => ({
-          kind: 'response',
-          status: 200,
-          body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
-        });
+        files.answer = firstIsSlow;
         await Promise.all([
           downloadDocument(certificate(), files),
           downloadDocument(certificate(), files),
