@@ -29,6 +29,14 @@ function lateAnswer<T>() {
   return { promise, resolve };
 }
 
+/** Start-up's push set-up on fake timers, run past the time limit of its native steps. */
+async function initAppPastTimeLimit(): Promise<void> {
+  jest.useFakeTimers();
+  const done = new NotificationFunc().initApp();
+  await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
+  await done;
+}
+
 /** The native calls that matter for the token, in the order they reached the platform. */
 function tokenCalls(): string[] {
   const relevant = ['requestPermission', 'registerForRemoteNotifications', 'getToken'];
@@ -75,11 +83,8 @@ const iosOnly = onIos ? describe : describe.skip;
 
 iosOnly('a device that never registers (an iOS simulator on Apple silicon)', () => {
   it('logs one line, finishes start-up, and stores a token that comes later', async () => {
-    jest.useFakeTimers();
     native.messaging.registerForRemoteNotifications!.mockReturnValue(lateAnswer<void>().promise);
-    const done = new NotificationFunc().initApp();
-    await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
-    await done;
+    await initAppPastTimeLimit();
     expect(log).toEqual(['User granted permission', UNREGISTERED_LINE]);
     expect(native.messaging.getToken).not.toHaveBeenCalled();
     expect(AppInfo.fcmToken).toBeNull();
@@ -100,12 +105,9 @@ iosOnly('a device that never registers (an iOS simulator on Apple silicon)', () 
   });
 
   it('asks for the token when a late registration arrives after all', async () => {
-    jest.useFakeTimers();
     const registration = lateAnswer<void>();
     native.messaging.registerForRemoteNotifications!.mockReturnValue(registration.promise);
-    const done = new NotificationFunc().initApp();
-    await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
-    await done;
+    await initAppPastTimeLimit();
     registration.resolve();
     await act(async () => {});
     expect(AppInfo.fcmToken).toBe('token-0');
@@ -117,12 +119,9 @@ describe('a token request that does not answer in time', () => {
     ['a late answer is stored', [], 'token-late'],
     ['a refresh before the late answer wins', ['token-refreshed'], 'token-refreshed'],
   ])('%s', async (_case, refreshes, expected) => {
-    jest.useFakeTimers();
     const token = lateAnswer<string>();
     native.messaging.getToken!.mockReturnValue(token.promise);
-    const done = new NotificationFunc().initApp();
-    await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
-    await done;
+    await initAppPastTimeLimit();
     expect(log).toEqual([
       'User granted permission',
       startUpCallExpiredLine('the push token request'),
