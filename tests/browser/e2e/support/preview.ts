@@ -32,6 +32,11 @@ export interface AppPage {
 
 export const PORTAL_FRAME = 'iframe[title="Ternavo Online"]';
 
+/** The app's debug log so far, line by line, for a test that opens the page itself. */
+export function debugLogOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]);
+}
+
 export interface AppOptions {
   /** Whether the browser has the Web Share API (a recorder of what is shared) or none. */
   readonly webShare: boolean;
@@ -115,7 +120,7 @@ export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Previe
     const app: AppPage = {
       page,
       portal: page.frameLocator(PORTAL_FRAME),
-      debugLog: () => page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]),
+      debugLog: () => debugLogOf(page),
       async waitForLogLine(line) {
         await expect.poll(() => app.debugLog(), { message: `log line "${line}"` }).toContain(line);
       },
