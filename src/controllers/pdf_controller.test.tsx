@@ -69,10 +69,7 @@ async function openViewer(opening: RootStackParamList['Pdf']) {
 
 /** Lets the fake network and storage run to their end, and the screen catch up. */
 async function settle() {
-  await act(async () => {
-    do await new Promise((resolve) => setTimeout(resolve, 20));
-    while (mockFiles.busy);
-  });
+  await act(() => mockFiles.idle(20));
 }
 
 function appBar() {

@@ -195,10 +195,7 @@ describe('a failed download', () => {
 
 /** Lets the download's steps run until none is under way, however long a loaded machine takes. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    do await new Promise((resolve) => setTimeout(resolve, 20));
-    while (mockFiles.busy);
-  });
+  await act(() => mockFiles.idle(20));
 }
 
 /** Whether the screen reader was sent to the "Thử lại" button, and to nothing else. */

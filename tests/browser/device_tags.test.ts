@@ -123,14 +123,26 @@ function expectedTags(values: DeviceTagValues): SeenTag[] {
   }));
 }
 
-async function runStatement(
+/** The frame a session is attached to as it is now: a page's top frame, or a frame's own. */
+async function firstFrameId(cdp: CDPSession): Promise<string> {
+  const [frameId] = await frameIds(cdp);
+  if (frameId === undefined) throw new Error('The session shows no frame');
+  return frameId;
+}
+
+/** Evaluates `statement` in the app's named world of that frame, as the web view does. */
+async function runInAppWorld(cdp: CDPSession, frameId: string, statement: string): Promise<void> {
+  const world = await createIsolatedWorld(cdp, frameId, DEVICE_INFO_SCRIPT_WORLD);
+  await world.evaluate(statement);
+}
+
+function runStatement(
   portal: PortalPage,
   frameId: string,
   values: DeviceTagValues,
   os: 'android' | 'ios',
 ): Promise<void> {
-  const world = await createIsolatedWorld(portal.cdp, frameId, DEVICE_INFO_SCRIPT_WORLD);
-  await world.evaluate(buildDeviceInfoStatement(values, os, PORTAL));
+  return runInAppWorld(portal.cdp, frameId, buildDeviceInfoStatement(values, os, PORTAL));
 }
 
 function tagValues(
@@ -234,16 +246,10 @@ test.describe('device tags in a real page', () => {
     portal,
   }) => {
     await page.goto(`${ORIGIN}/mobile/styled`);
-    const [topId] = await frameIds(portal.cdp);
-    if (topId === undefined) throw new Error('The styled page has no frame');
+    const topId = await firstFrameId(portal.cdp);
     const fetchesBefore = stylesheetFetches;
     const values = tagValues('id', "tok'&<>", [['name', 'Điện thoại "Ánh"\r\n']]);
-    await runStatement(
-      { ...portal, top: { frame: page.mainFrame(), id: topId } },
-      topId,
-      values,
-      'android',
-    );
+    await runStatement(portal, topId, values, 'android');
 
     expect(await readTags(page.mainFrame())).toEqual(expectedTags(values));
     expect(
@@ -304,11 +310,8 @@ test.describe('device tags only in the portal document', () => {
         // Built while the portal page is shown, evaluated once the web view has moved on.
         const statement = buildDeviceInfoStatement(values, os, PORTAL);
         await page.goto(url);
-        const [topId] = await frameIds(portal.cdp);
-        if (topId === undefined) throw new Error('The foreign page has no frame');
-        const world = await createIsolatedWorld(portal.cdp, topId, DEVICE_INFO_SCRIPT_WORLD);
 
-        await world.evaluate(statement);
+        await runInAppWorld(portal.cdp, await firstFrameId(portal.cdp), statement);
 
         expect(await readTags(page.mainFrame())).toEqual([]);
         expect(await page.content()).not.toContain('secret');
@@ -325,13 +328,11 @@ test.describe('device tags only in the portal document', () => {
     const portalFrame = page.frames().find((frame) => frame.url().startsWith(ORIGIN));
     if (portalFrame === undefined) throw new Error('The foreign page did not load its iframe');
     const frameCdp = await page.context().newCDPSession(portalFrame);
-    const [frameId] = await frameIds(frameCdp);
-    if (frameId === undefined) throw new Error('The portal frame has no frame id');
-    const world = await createIsolatedWorld(frameCdp, frameId, DEVICE_INFO_SCRIPT_WORLD);
+    const frameId = await firstFrameId(frameCdp);
 
     // The foreign top document is out of the frame's reach: the statement stops at reading it.
     await expect(
-      world.evaluate(buildDeviceInfoStatement(values, 'android', PORTAL)),
+      runInAppWorld(frameCdp, frameId, buildDeviceInfoStatement(values, 'android', PORTAL)),
     ).rejects.toThrow(/SecurityError/);
     expect(await tagsAnywhere(page)).toEqual([]);
   });
@@ -341,9 +342,7 @@ test.describe('device tags only in the portal document', () => {
     portal,
   }) => {
     await page.goto(`${FOREIGN}/framing`);
-    const [topId] = await frameIds(portal.cdp);
-    if (topId === undefined) throw new Error('The foreign page has no frame');
-    await runStatement(portal, topId, values, 'ios');
+    await runStatement(portal, await firstFrameId(portal.cdp), values, 'ios');
     expect(await tagsAnywhere(page)).toEqual([]);
   });
 
@@ -354,11 +353,8 @@ test.describe('device tags only in the portal document', () => {
     const statement = buildDeviceInfoStatement(values, 'android', PORTAL);
     await page.goto(`${FOREIGN}/page`);
     await page.goto(`${ORIGIN}/mobile/home`);
-    const [topId] = await frameIds(portal.cdp);
-    if (topId === undefined) throw new Error('The portal page has no frame');
-    const world = await createIsolatedWorld(portal.cdp, topId, DEVICE_INFO_SCRIPT_WORLD);
 
-    await world.evaluate(statement);
+    await runInAppWorld(portal.cdp, await firstFrameId(portal.cdp), statement);
 
     expect(await readTags(page.mainFrame())).toEqual(expectedTags(values));
   });

@@ -71,6 +71,13 @@ function runPatchedRule(): boolean[] {
   }
 }
 
+/** The patched delegate method that answers WebKit's camera and microphone requests. */
+function mediaCaptureDelegate(): string {
+  const source = readFileSync(SOURCE, 'utf8');
+  const start = source.indexOf('requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin');
+  return source.slice(start, source.indexOf('\n}\n', start));
+}
+
 describe('the iOS media-capture decision', () => {
   const answers = runPatchedRule();
 
@@ -95,11 +102,7 @@ describe('the iOS media-capture decision', () => {
   });
 
   it('is decided on the requesting frame, not on the top page WebKit names as `origin`', () => {
-    const source = readFileSync(SOURCE, 'utf8');
-    const start = source.indexOf(
-      'requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin',
-    );
-    const body = source.slice(start, source.indexOf('\n}\n', start));
+    const body = mediaCaptureDelegate();
     expect(body).toContain('WKSecurityOrigin *requester = frame.securityOrigin;');
     expect(body).toContain('requester != nil');
     // Nothing in the decision reads the top page's origin.
@@ -113,11 +116,7 @@ describe('the iOS media-capture decision', () => {
   });
 
   it('is what the delegate answers WebKit with, whatever the grant-type prop says', () => {
-    const source = readFileSync(SOURCE, 'utf8');
-    const start = source.indexOf(
-      'requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin',
-    );
-    const body = source.slice(start, source.indexOf('\n}\n', start));
+    const body = mediaCaptureDelegate();
     expect(body).toContain('TernavoIsPortalOrigin(requester.protocol.UTF8String');
     expect(body).toContain(
       'decisionHandler(isPortal ? WKPermissionDecisionGrant : WKPermissionDecisionDeny);',

@@ -12,12 +12,6 @@ const FINAL = `${DOCS}/${NAME}`;
 const START = 'Start download file from internet!';
 const PREVIOUS = 'previous good copy';
 
-/** Until every download is held at its body (or done), with nothing else under way. */
-async function parked(files: FakeDocumentFiles): Promise<void> {
-  do await new Promise((resolve) => setTimeout(resolve, 0));
-  while (files.busy);
-}
-
 function certificate(link: string = LINK): ViewEntity {
   return new ViewEntity({ link, title: 'Giấy chứng nhận bảo hiểm' });
 }
@@ -357,14 +351,14 @@ describe('repeated downloads of one link', () => {
   });
 });
 
-describe('overlapping downloads of one link', () => {
-  // The download started first gets the long body and finishes last.
-  const firstIsSlow = (_url: string, call: number): FakeAnswer => ({
-    kind: 'response',
-    status: 200,
-    body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
-  });
+/** The download started first gets the long body and finishes last. */
+const firstIsSlow = (_url: string, call: number): FakeAnswer => ({
+  kind: 'response',
+  status: 200,
+  body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
+});
 
+describe('overlapping downloads of one link', () => {
   it('store the copy of the one started last, even when it finishes first', async () => {
     const files = filesWith({ kind: 'no-network' });
     files.answer = firstIsSlow;
@@ -432,13 +426,14 @@ describe('temporary files', () => {
     const files = new FakeDocumentFiles();
     const release = files.hold();
     const first = downloadDocument(certificate(), files);
-    await parked(files);
+    // Held at its body: nothing else under way.
+    await files.idle();
     const firstPart = files.downloads[0]?.path ?? '';
     expect(files.files.get(firstPart)).toBe('');
 
     const second = downloadDocument(certificate(), files);
     // Parked too: it has listed the directory and swept it, and started its own request.
-    await parked(files);
+    await files.idle();
     expect(files.downloads).toHaveLength(2);
     expect(files.files.get(firstPart)).toBe('');
     release();
@@ -463,11 +458,7 @@ describe('a temporary file that could not be removed', () => {
     [
       'after a download whose copy a later-started one outranked',
       async (files) => {
-        files.answer = (_url, call) => ({
-          kind: 'response',
-          status: 200,
-          body: call === 1 ? `%PDF-1.7 older ${'x'.repeat(400)}` : '%PDF-1.7 newer',
-        });
+        files.answer = firstIsSlow;
         await Promise.all([
           downloadDocument(certificate(), files),
           downloadDocument(certificate(), files),

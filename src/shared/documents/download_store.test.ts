@@ -24,8 +24,8 @@ const storeFor = (of: DocumentOpening) => new DocumentDownload(documentEntity(of
 
 /** Until the store's download has ended one way or the other, however long a loaded machine takes. */
 async function downloadEnded(store: DocumentDownload) {
-  do await new Promise((resolve) => setTimeout(resolve, 10));
-  while (store.getSnapshot().kind === 'waiting' || files.busy);
+  do await files.idle(10);
+  while (store.getSnapshot().kind === 'waiting');
 }
 
 describe('a viewer’s document download', () => {

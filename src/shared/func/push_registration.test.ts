@@ -24,11 +24,17 @@ const AUTHORIZED = 1;
 
 /** A promise the test settles itself, as a native side that answers late would. */
 function lateAnswer<T>() {
-  let settle: { resolve: (value: T) => void; reject: (failure: unknown) => void } | null = null;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, settle: () => settle! };
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+/** Start-up's push set-up on fake timers, run past the time limit of its native steps. */
+async function initAppPastTimeLimit(): Promise<void> {
+  jest.useFakeTimers();
+  const done = new NotificationFunc().initApp();
+  await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
+  await done;
 }
 
 /** The native calls that matter for the token, in the order they reached the platform. */
@@ -55,7 +61,7 @@ it('asks for the token only once the device is registered for remote messages', 
   const done = new NotificationFunc().initApp();
   await act(async () => {});
   if (onIos) expect(tokenCalls()).toEqual(['requestPermission', 'registerForRemoteNotifications']);
-  registration.settle().resolve();
+  registration.resolve();
   await done;
 
   // On Android the library answers the permission and the registration without the platform.
@@ -77,11 +83,8 @@ const iosOnly = onIos ? describe : describe.skip;
 
 iosOnly('a device that never registers (an iOS simulator on Apple silicon)', () => {
   it('logs one line, finishes start-up, and stores a token that comes later', async () => {
-    jest.useFakeTimers();
     native.messaging.registerForRemoteNotifications!.mockReturnValue(lateAnswer<void>().promise);
-    const done = new NotificationFunc().initApp();
-    await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
-    await done;
+    await initAppPastTimeLimit();
     expect(log).toEqual(['User granted permission', UNREGISTERED_LINE]);
     expect(native.messaging.getToken).not.toHaveBeenCalled();
     expect(AppInfo.fcmToken).toBeNull();
@@ -102,13 +105,10 @@ iosOnly('a device that never registers (an iOS simulator on Apple silicon)', () 
   });
 
   it('asks for the token when a late registration arrives after all', async () => {
-    jest.useFakeTimers();
     const registration = lateAnswer<void>();
     native.messaging.registerForRemoteNotifications!.mockReturnValue(registration.promise);
-    const done = new NotificationFunc().initApp();
-    await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
-    await done;
-    registration.settle().resolve();
+    await initAppPastTimeLimit();
+    registration.resolve();
     await act(async () => {});
     expect(AppInfo.fcmToken).toBe('token-0');
   });
@@ -119,19 +119,16 @@ describe('a token request that does not answer in time', () => {
     ['a late answer is stored', [], 'token-late'],
     ['a refresh before the late answer wins', ['token-refreshed'], 'token-refreshed'],
   ])('%s', async (_case, refreshes, expected) => {
-    jest.useFakeTimers();
     const token = lateAnswer<string>();
     native.messaging.getToken!.mockReturnValue(token.promise);
-    const done = new NotificationFunc().initApp();
-    await act(() => jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS));
-    await done;
+    await initAppPastTimeLimit();
     expect(log).toEqual([
       'User granted permission',
       startUpCallExpiredLine('the push token request'),
     ]);
     expect(AppInfo.fcmToken).toBeNull();
     for (const refresh of refreshes) native.refreshToken(refresh);
-    token.settle().resolve('token-late');
+    token.resolve('token-late');
     await act(async () => {});
     expect(AppInfo.fcmToken).toBe(expected);
   });

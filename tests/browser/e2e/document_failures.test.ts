@@ -7,6 +7,7 @@ import {
   backToPortal,
   expectFirstPageDrawn,
   md5Hex,
+  openFromPortal,
   partialFiles,
   sha256Hex,
   storedDocuments,
@@ -18,11 +19,6 @@ const STALL_MS = 1500;
 const MIB = 1024 * 1024;
 
 test.use({ downloadStallMs: STALL_MS });
-
-async function openFromPortal(app: AppPage, testId: string): Promise<void> {
-  await app.portal.getByTestId(testId).click();
-  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
-}
 
 /** Stores a good copy of the document first, as an earlier opening would have. */
 async function storeGoodCopy(app: AppPage, preview: Preview, key: string, testId: string) {

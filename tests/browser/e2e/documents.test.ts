@@ -2,12 +2,13 @@
  * Documents end to end: a portal link opens the viewer, which downloads the document, shows it,
  * follows its pages, shares it, survives failures, and returns to the portal as it was.
  */
-import { expect, test, type AppPage } from './support/preview';
+import { expect, test } from './support/preview';
 import {
   backToPortal,
   expectFirstPageDrawn,
   inOrder,
   md5Hex,
+  openFromPortal,
   scrollToPage,
   sha256Hex,
   storedDocuments,
@@ -16,12 +17,6 @@ import {
 
 const FAILED = 'Không tải được tài liệu.';
 const RETRY = 'Thử lại';
-
-/** Taps a link of the portal's home page and waits for the viewer to be shown. */
-async function openFromPortal(app: AppPage, testId: string): Promise<void> {
-  await app.portal.getByTestId(testId).click();
-  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
-}
 
 test.describe('each kind of document', () => {
   const KINDS = [

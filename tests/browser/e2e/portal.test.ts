@@ -3,7 +3,7 @@
  * and every navigation the page attempts going through the shell before it happens.
  */
 import { LOAD_STALL_TIMEOUT_MS } from '../../../src/platform/web_view/load_watchdog';
-import { expect, PORTAL_FRAME, test, type AppPage } from './support/preview';
+import { debugLogOf, expect, PORTAL_FRAME, test, type AppPage } from './support/preview';
 
 const HOME_HEADING = 'Ternavo Online';
 
@@ -158,7 +158,7 @@ test('a portal page that cannot be loaded shows the error view, and "Thử lại
 
   await expect(page.getByText('Không tải được trang.')).toBeVisible();
   await expect(page.getByText('Vui lòng kiểm tra kết nối mạng rồi thử lại.')).toBeVisible();
-  const log = () => page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]);
+  const log = () => debugLogOf(page);
   await expect.poll(log).toContain(`onLoadError url: ${preview.url}/mobile/home`);
 
   offline = false;
@@ -181,7 +181,7 @@ test('a portal page that never answers is given up after 30 s with the error vie
   await page.goto(`${preview.url}/`);
   const frame = page.frameLocator(PORTAL_FRAME);
   await expect(frame.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
-  const log = () => page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]);
+  const log = () => debugLogOf(page);
   const silent = `${preview.url}/mobile/khong-phan-hoi`;
 
   await frame.locator('body').evaluate((body, url) => {

@@ -53,7 +53,3 @@ export function installFakeTernavoNative(calls: string[]): void {
   }
   expoGlobal().modules.TernavoNative = module;
 }
-
-export function removeFakeTernavoNative(): void {
-  delete expoGlobal().modules.TernavoNative;
-}

@@ -58,6 +58,15 @@ export class FakeDocumentFiles implements DocumentFiles {
     return this.#working > 0;
   }
 
+  /**
+   * Until no operation is under way (a download parked by `hold()` does not count), looking again
+   * every `pollMs`, however long a loaded machine takes.
+   */
+  async idle(pollMs = 0): Promise<void> {
+    do await new Promise((resolve) => setTimeout(resolve, pollMs));
+    while (this.busy);
+  }
+
   async #work<T>(operation: () => Promise<T>): Promise<T> {
     this.#working += 1;
     try {

@@ -24,7 +24,7 @@ const PACKAGES = path.join(__dirname, '../../../node_modules/@react-native-fireb
 const PROJECT_FIREBASE_JSON = path.join(__dirname, '../../../firebase.json');
 
 /** The method names of the `Spec` interface in one of the libraries' TurboModule specs. */
-export function specMethods(pkg: string, spec: string): string[] {
+function specMethods(pkg: string, spec: string): string[] {
   const source = readFileSync(path.join(PACKAGES, pkg, 'specs', `${spec}.ts`), 'utf8');
   const body = /export interface Spec extends TurboModule \{([\s\S]*?)\n\}/.exec(source)?.[1];
   if (!body) throw new Error(`No Spec interface in ${pkg}/specs/${spec}.ts`);

@@ -14,7 +14,7 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
-import { DOCUMENT_ROUTES } from '../../../src/controllers/document_routes';
+import { findDocumentRoute } from '../../../src/controllers/document_routes';
 import { homeLink } from '../../../src/shared/config/app_settings';
 import { isWebScheme } from '../../../src/shared/url/url_text';
 
@@ -305,6 +305,5 @@ export function fakeNativeWebView(os: string): FakeNativeWebView {
 
 /** What the patched client's `TernavoNavigationRules` cancels with the build's resources. */
 function cancelledByNativeRules(url: string): boolean {
-  if (!isWebScheme(url)) return true;
-  return url !== homeLink() && DOCUMENT_ROUTES.some((route) => url.includes(route.pattern));
+  return !isWebScheme(url) || findDocumentRoute(url, homeLink()) !== null;
 }

@@ -32,6 +32,11 @@ export interface AppPage {
 
 export const PORTAL_FRAME = 'iframe[title="Ternavo Online"]';
 
+/** The app's debug log so far, line by line, for a test that opens the page itself. */
+export function debugLogOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]);
+}
+
 export interface AppOptions {
   /** Whether the browser has the Web Share API (a recorder of what is shared) or none. */
   readonly webShare: boolean;
@@ -87,16 +92,16 @@ export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Previe
 
   app: async ({ page, preview, webShare, downloadStallMs, documentSizeCapBytes }, provide) => {
     await preview.reset();
-    if (downloadStallMs !== null) {
-      await page.addInitScript((ms) => {
-        if (window.top === window) Object.assign(window, { __ternavoDownloadStallMs: ms });
-      }, downloadStallMs);
-    }
-    if (documentSizeCapBytes !== null) {
-      await page.addInitScript((bytes) => {
-        if (window.top === window) Object.assign(window, { __ternavoDocumentSizeCapBytes: bytes });
-      }, documentSizeCapBytes);
-    }
+    // The preview's test hooks a test sets, on the app's own window only.
+    const hooks = Object.fromEntries(
+      Object.entries({
+        __ternavoDownloadStallMs: downloadStallMs,
+        __ternavoDocumentSizeCapBytes: documentSizeCapBytes,
+      }).filter(([, value]) => value !== null),
+    );
+    await page.addInitScript((given) => {
+      if (window.top === window) Object.assign(window, given);
+    }, hooks);
     await page.addInitScript((withShare) => {
       // Only the app's own window records; the portal frame gets the same script.
       if (window.top !== window) return;
@@ -115,7 +120,7 @@ export const test = base.extend<{ app: AppPage } & AppOptions, { preview: Previe
     const app: AppPage = {
       page,
       portal: page.frameLocator(PORTAL_FRAME),
-      debugLog: () => page.evaluate(() => [...(window.__ternavoDebugLog ?? [])]),
+      debugLog: () => debugLogOf(page),
       async waitForLogLine(line) {
         await expect.poll(() => app.debugLog(), { message: `log line "${line}"` }).toContain(line);
       },

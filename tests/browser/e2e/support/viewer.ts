@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 
 import { expect, type Page } from '@playwright/test';
 
+import type { AppPage } from './preview';
+
 export interface StoredFile {
   readonly name: string;
   readonly size: number;
@@ -19,6 +21,12 @@ export function sha256Hex(bytes: ArrayBuffer): string {
 
 export function viewerTitle(page: Page) {
   return page.getByRole('heading', { level: 1 });
+}
+
+/** Taps a link of the portal's home page and waits for the viewer to be shown. */
+export async function openFromPortal(app: AppPage, testId: string): Promise<void> {
+  await app.portal.getByTestId(testId).click();
+  await expect(app.page.getByRole('button', { name: 'Chia sẻ' })).toBeVisible();
 }
 
 export function backToPortal(page: Page) {
