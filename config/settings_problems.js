@@ -99,7 +99,6 @@ module.exports = {
   BuildSettingsError,
   accepted,
   problem,
-  problemLine,
   refused,
   valueOrThrow,
 };

@@ -61,7 +61,7 @@ const DEFAULT_MODES = {
 };
 
 /** What the oversize mode declares: 1 GiB, far over the app's 100 MiB cap. */
-export const OVERSIZE_BYTES = 1024 * 1024 * 1024;
+const OVERSIZE_BYTES = 1024 * 1024 * 1024;
 const ENDLESS_CHUNK = Buffer.alloc(64 * 1024, '% filler\n', 'latin1');
 
 export const SLOW_DELAY_MS = 3000;

@@ -24,7 +24,7 @@ export function readPreviewPort(env) {
   return port;
 }
 
-export const BIND_SETTING = 'TERNAVO_PREVIEW_BIND';
+const BIND_SETTING = 'TERNAVO_PREVIEW_BIND';
 const LOOPBACK = '127.0.0.1';
 
 /**
