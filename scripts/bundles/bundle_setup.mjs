@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
+import { parseEnv, promisify } from 'node:util';
 
 import { extractTypes } from '../native/contract.mjs';
 import { nativeAnswers } from './native_answers.mjs';
@@ -19,12 +19,7 @@ const require = createRequire(path.join(projectRoot, 'package.json'));
 const settingsFile = path.join(projectRoot, 'tests/fixtures/release_form_settings.env');
 
 export function readSettings() {
-  const settings = {};
-  for (const line of fs.readFileSync(settingsFile, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line);
-    if (match) settings[match[1]] = match[2].trim();
-  }
-  return settings;
+  return parseEnv(fs.readFileSync(settingsFile, 'utf8'));
 }
 
 /** The build's environment: the fixture's settings and none of the shell's own TERNAVO_*. */
