@@ -22,6 +22,8 @@ export type OpenSession = (answer: (url: URL) => Served | null) => Promise<WebDr
 
 export const test = base.extend<{ openSession: OpenSession }, { webkit: WebKitWorker }>({
   webkit: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const tools = webkitTools();
       const driver = await startWebKitDriver(tools);
