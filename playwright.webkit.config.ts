@@ -2,8 +2,13 @@ import { defineConfig } from '@playwright/test';
 
 import { webkitTools } from './tests/webkit/support/webkit_tools';
 
-// Fails here, in one line, before any test when a tool is missing.
-webkitTools();
+// A missing tool stops the run here, before any test, with one line saying what to install.
+try {
+  webkitTools();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 
 /**
  * The page-side scripts in WebKit, the engine of iOS's web view: Debian's WebKitWebDriver drives

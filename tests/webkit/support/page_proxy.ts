@@ -27,18 +27,13 @@ export interface PageProxy {
 }
 
 /** A self-signed certificate: the browser is told to accept any, so its name is moot. */
-export function throwAwayIdentity(): TlsIdentity {
+export function throwAwayIdentity(openssl: string): TlsIdentity {
   const dir = mkdtempSync(join(tmpdir(), 'webkit-proxy-'));
   try {
     const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-    const subject = ['-subj', '/CN=portal.test', '-keyout', key, '-out', cert];
-    execFileSync(
-      'openssl',
-      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', ...subject],
-      {
-        stdio: 'ignore',
-      },
-    );
+    const args = ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2'];
+    args.push('-subj', '/CN=portal.test', '-keyout', key, '-out', cert);
+    execFileSync(openssl, args, { stdio: 'ignore' });
     return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -28,7 +28,7 @@ export const test = base.extend<{ openSession: OpenSession }, { webkit: WebKitWo
       const tools = webkitTools();
       const driver = await startWebKitDriver(tools);
       try {
-        await provide({ tools, driverUrl: driver.url, identity: throwAwayIdentity() });
+        await provide({ tools, driverUrl: driver.url, identity: throwAwayIdentity(tools.openssl) });
       } finally {
         await driver.stop();
       }

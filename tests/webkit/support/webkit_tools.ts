@@ -1,6 +1,7 @@
 /**
  * Locates what the WebKit tests drive: Debian's WebKitWebDriver (webkit2gtk-driver), the X server
- * it needs a display from (xvfb), and the MiniBrowser of libwebkit2gtk-4.1-0 that it automates.
+ * it needs a display from (xvfb), the MiniBrowser of libwebkit2gtk-4.1-0 that it automates, and
+ * openssl.
  */
 import { accessSync, constants, readdirSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -8,6 +9,8 @@ import { delimiter, join } from 'node:path';
 export interface WebKitTools {
   readonly driver: string;
   readonly xvfb: string;
+  /** Makes the throw-away certificate the test proxy answers https with. */
+  readonly openssl: string;
   readonly miniBrowser: string;
 }
 
@@ -25,32 +28,39 @@ function miniBrowserCandidates(libDir: string): string[] {
 
 /** Every tool, or one line naming what is missing and how to install it. */
 export function webkitTools(env: WebKitLookupEnv = process.env, libDir = '/usr/lib'): WebKitTools {
+  const configured = env.WEBKIT_MINIBROWSER;
+  if (configured && !isExecutableFile(configured)) {
+    throw new Error(
+      `WEBKIT_MINIBROWSER is "${configured}", which is not an executable file. Point it at ` +
+        "WebKitGTK's MiniBrowser, or unset it to use the installed one.",
+    );
+  }
   const onPath = (name: string): string | undefined =>
     (env.PATH ?? '')
       .split(delimiter)
       .filter((dir) => dir !== '')
       .map((dir) => join(dir, name))
       .find(isExecutableFile);
-  const driver = onPath('WebKitWebDriver');
-  const xvfb = onPath('Xvfb');
-  const miniBrowser = env.WEBKIT_MINIBROWSER
-    ? [env.WEBKIT_MINIBROWSER].find(isExecutableFile)
-    : miniBrowserCandidates(libDir).find(isExecutableFile);
-  if (driver !== undefined && xvfb !== undefined && miniBrowser !== undefined) {
-    return { driver, xvfb, miniBrowser };
-  }
-  const missing = [
-    driver === undefined && 'WebKitWebDriver on PATH',
-    xvfb === undefined && 'Xvfb on PATH',
-    miniBrowser === undefined &&
-      (env.WEBKIT_MINIBROWSER
-        ? `WEBKIT_MINIBROWSER ("${env.WEBKIT_MINIBROWSER}" is not an executable file)`
-        : "WebKit's MiniBrowser"),
-  ].filter((item) => item !== false);
+  const found = {
+    driver: onPath('WebKitWebDriver'),
+    xvfb: onPath('Xvfb'),
+    openssl: onPath('openssl'),
+    miniBrowser: configured || miniBrowserCandidates(libDir).find(isExecutableFile),
+  };
+  const { driver, xvfb, openssl, miniBrowser } = found;
+  if (driver && xvfb && openssl && miniBrowser) return { driver, xvfb, openssl, miniBrowser };
+
+  const names: Record<keyof WebKitTools, string> = {
+    driver: 'WebKitWebDriver',
+    xvfb: 'Xvfb',
+    openssl: 'openssl',
+    miniBrowser: "WebKitGTK's MiniBrowser",
+  };
+  const missing = (Object.keys(names) as (keyof WebKitTools)[]).filter((tool) => !found[tool]);
   throw new Error(
-    `The WebKit tests cannot run: no ${missing.join(', no ')}. Install them with ` +
-      '"apt-get install webkit2gtk-driver xvfb" (the MiniBrowser comes with libwebkit2gtk-4.1-0), ' +
-      'or set WEBKIT_MINIBROWSER to a MiniBrowser.',
+    `The WebKit tests cannot run: ${missing.map((tool) => names[tool]).join(', ')} not found. ` +
+      'Install them with "apt-get install webkit2gtk-driver xvfb openssl" (the MiniBrowser ' +
+      'comes with libwebkit2gtk-4.1-0), or set WEBKIT_MINIBROWSER to a MiniBrowser.',
   );
 }
 
