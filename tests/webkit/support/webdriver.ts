@@ -8,6 +8,8 @@ export interface WebDriverSession {
   navigate(url: string): Promise<void>;
   /** Runs `body` as the body of a function in the page's world of that frame, with `args`. */
   execute(frames: readonly number[], body: string, args?: readonly unknown[]): Promise<unknown>;
+  /** Runs `fn` in the page's world of the top document and answers what its promise settles to. */
+  executeAsync(fn: string): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -51,6 +53,19 @@ export async function newSession(
         // Back to the top document, where every command starts.
         if (frames.length > 0) await send('POST', '/frame', { id: null });
       }
+    },
+    async executeAsync(fn) {
+      const body = `const done = arguments[arguments.length - 1];
+        Promise.resolve().then(${fn}).then(
+          (value) => done({ value }),
+          (error) => done({ failed: String(error) }),
+        );`;
+      const settled = (await send('POST', '/execute/async', { script: body, args: [] })) as {
+        value?: unknown;
+        failed?: string;
+      };
+      if (settled.failed !== undefined) throw new Error(`Script failed: ${settled.failed}`);
+      return settled.value;
     },
     async close() {
       await send('DELETE', '');
