@@ -21,18 +21,12 @@ const START_DEADLINE_MS = 60_000;
 
 /** Starts Xvfb; `-displayfd` makes it pick a free display and say which once it takes clients. */
 async function startXvfb(xvfb: string): Promise<{ process: ChildProcess; display: string }> {
-  const child = spawn(
-    xvfb,
-    ['-displayfd', '3', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'],
-    {
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-    },
-  );
+  const args = ['-displayfd', '3', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'];
+  const child = spawn(xvfb, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   const displayPipe = child.stdio[3];
-  if (displayPipe === null || displayPipe === undefined)
-    throw new Error('Xvfb gave no display pipe');
+  if (!displayPipe) throw new Error('Xvfb gave no display pipe');
   let written = '';
   const display = await new Promise<string>((resolve, reject) => {
     displayPipe.on('data', (chunk: Buffer) => {
@@ -67,8 +61,8 @@ async function stopProcess(child: ChildProcess, group: boolean): Promise<void> {
 }
 
 export async function startWebKitDriver(tools: WebKitTools): Promise<RunningDriver> {
-  const xvfb = await startXvfb(tools.xvfb);
   const port = await freePort();
+  const xvfb = await startXvfb(tools.xvfb);
   const driver = spawn(tools.driver, [`--port=${port}`, '--host=127.0.0.1'], {
     env: { ...process.env, DISPLAY: xvfb.display },
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -76,6 +70,8 @@ export async function startWebKitDriver(tools: WebKitTools): Promise<RunningDriv
   });
   let driverErr = '';
   driver.stderr?.on('data', (chunk: Buffer) => (driverErr += chunk.toString()));
+  let spawnError: Error | undefined;
+  driver.once('error', (error) => (spawnError = error));
   const stop = async () => {
     await stopProcess(driver, true);
     await stopProcess(xvfb.process, false);
@@ -83,10 +79,10 @@ export async function startWebKitDriver(tools: WebKitTools): Promise<RunningDriv
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + START_DEADLINE_MS;
   while (!(await driverReady(url))) {
-    if (driver.exitCode !== null || Date.now() > deadline) {
+    if (driver.exitCode !== null || spawnError !== undefined || Date.now() > deadline) {
       await stop();
       throw new Error(
-        `WebKitWebDriver did not start on ${url}: ${driverErr.trim() || 'no answer'}`,
+        `WebKitWebDriver did not start on ${url}: ${spawnError?.message ?? (driverErr.trim() || 'no answer')}`,
       );
     }
     await delay(50);

@@ -3,8 +3,10 @@
  * it needs a display from (xvfb), the MiniBrowser of libwebkit2gtk-4.1-0 that it automates, and
  * openssl.
  */
-import { accessSync, constants, readdirSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { isExecutableFile, onPath } from '../../browser/support/executables';
 
 export interface WebKitTools {
   readonly driver: string;
@@ -35,16 +37,10 @@ export function webkitTools(env: WebKitLookupEnv = process.env, libDir = '/usr/l
         "WebKitGTK's MiniBrowser, or unset it to use the installed one.",
     );
   }
-  const onPath = (name: string): string | undefined =>
-    (env.PATH ?? '')
-      .split(delimiter)
-      .filter((dir) => dir !== '')
-      .map((dir) => join(dir, name))
-      .find(isExecutableFile);
   const found = {
-    driver: onPath('WebKitWebDriver'),
-    xvfb: onPath('Xvfb'),
-    openssl: onPath('openssl'),
+    driver: onPath('WebKitWebDriver', env.PATH),
+    xvfb: onPath('Xvfb', env.PATH),
+    openssl: onPath('openssl', env.PATH),
     miniBrowser: configured || miniBrowserCandidates(libDir).find(isExecutableFile),
   };
   const { driver, xvfb, openssl, miniBrowser } = found;
@@ -69,14 +65,5 @@ function safeList(dir: string): string[] {
     return readdirSync(dir);
   } catch {
     return [];
-  }
-}
-
-function isExecutableFile(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
   }
 }
