@@ -52,6 +52,11 @@ export const test = base.extend<{ openSession: OpenSession }, { webkit: WebKitWo
       cleanups.push(() => session.close());
       return session;
     });
-    for (const cleanup of cleanups.reverse()) await cleanup();
+    // Every one runs, even after one fails: a session the test broke still leaves no proxy behind.
+    const outcomes = [];
+    for (const cleanup of cleanups.reverse())
+      outcomes.push(await cleanup().catch((e: unknown) => e));
+    const failure = outcomes.find((outcome) => outcome !== undefined);
+    if (failure !== undefined) throw failure;
   },
 });
