@@ -48,7 +48,7 @@ function decodePathPeriods(text: string): string {
  * - iOS: the patched media-capture decision of `RNCWebViewImpl.m` (same patch), its C rule
  *   compared with this function by tests/unit/ios_media_capture_rule.test.ts and the method run by
  *   scripts/native/check_ios_media_capture.mjs; location through the document-start guard
- *   (platform/web_view/geolocation_guard.ts, tests/browser/geolocation_guard.test.ts);
+ *   (platform/web_view/geolocation_guard.ts, tests/browser/page_scripts.test.ts);
  * - the preview: the browser's own prompt and its permissions policy for the portal frame.
  * docs/web-permissions.md tells the whole rule.
  */

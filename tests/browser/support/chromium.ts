@@ -2,8 +2,7 @@
  * Locates the Chromium the browser tests drive. Playwright's own browser downloads cannot reach
  * the network here, so the tests use a system Chromium instead.
  */
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { isExecutableFile, onPath } from './executables';
 
 /** Names Debian and other distributions install Chromium under, tried in this order on PATH. */
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser'] as const;
@@ -32,25 +31,13 @@ export function chromiumExecutable(env: ChromiumLookupEnv = process.env): string
     }
     return configured;
   }
-  const directories = (env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
   for (const name of CHROMIUM_NAMES) {
-    for (const directory of directories) {
-      const candidate = join(directory, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
+    const found = onPath(name, env.PATH);
+    if (found !== undefined) return found;
   }
   throw new Error(
     `No Chromium found for the browser tests (looked for ${CHROMIUM_NAMES.join(', ')} on PATH). ` +
       "Install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium " +
       'executable.',
   );
-}
-
-function isExecutableFile(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
 }

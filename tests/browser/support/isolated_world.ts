@@ -9,16 +9,13 @@ export interface IsolatedWorld {
   evaluate(source: string): Promise<unknown>;
 }
 
-/** Frame ids of the page: the top frame first, then its sub-frames depth-first. */
-export async function frameIds(cdp: CDPSession): Promise<string[]> {
+/** The id of the frame at `path` in the session's frame tree: [] its top frame, [0] its first child. */
+export async function frameIdAt(cdp: CDPSession, path: readonly number[]): Promise<string> {
   const { frameTree } = await cdp.send('Page.getFrameTree');
-  const ids: string[] = [];
-  const visit = (node: typeof frameTree): void => {
-    ids.push(node.frame.id);
-    node.childFrames?.forEach(visit);
-  };
-  visit(frameTree);
-  return ids;
+  let node: typeof frameTree | undefined = frameTree;
+  for (const index of path) node = node?.childFrames?.[index];
+  if (node === undefined) throw new Error(`The session shows no frame at [${path.join(', ')}]`);
+  return node.frame.id;
 }
 
 export async function createIsolatedWorld(
