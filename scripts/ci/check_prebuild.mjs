@@ -195,11 +195,19 @@ async function checkAndroid(dir, { release }) {
       services.project_info?.project_id === PRODUCTION_ENV.TERNAVO_FIREBASE_PROJECT_ID,
     );
   }
-  // The portal screen pads itself by the safe-area insets because the app is drawn edge to edge.
+  // The portal screen pads itself by the safe-area insets because the app is drawn edge to edge,
+  // and by the keyboard because then adjustResize resizes nothing (padding on top of a resize
+  // would lift the page twice).
   const gradleProperties = await readFile(path.join(dir, 'android/gradle.properties'), 'utf8');
   check(
     `android ${label}: drawn edge to edge (gradle.properties edgeToEdgeEnabled=true)`,
     /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
+  );
+  // Below Android 11 React Native sees the keyboard only through adjustResize's insets.
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(main.manifest);
+  check(
+    `android ${label}: the main activity has windowSoftInputMode adjustResize`,
+    /\badjustResize\b/.test(attributes(activity)['android:windowSoftInputMode'] ?? ''),
   );
 }
 
