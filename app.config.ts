@@ -98,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with-firebase-files', firebase],
       // Web permissions of Android pages: the portal's origin only (patched react-native-webview).
       './plugins/with-portal-origin',
+      // File inputs may open the camera on Android 11+ (its capture intents must be visible).
+      './plugins/with-camera-capture',
       // Backup rules, storage permission limits, and no cleartext HTTP in release builds.
       ['./plugins/with-hardened-project', { release }],
     ],

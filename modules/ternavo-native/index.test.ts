@@ -8,6 +8,7 @@ const mockNative = {
   isWebViewFeatureSupported: jest.fn(async () => true),
   evaluateJavascript: jest.fn(async () => '"done"'),
   openIntentLink: jest.fn(async () => false),
+  clearWebViewCache: jest.fn(async () => undefined),
   addListener: jest.fn(() => ({ remove: jest.fn() })),
 };
 jest.mock('expo', () => ({ requireNativeModule: jest.fn(() => mockNative) }));
@@ -38,6 +39,7 @@ describe('TernavoNative', () => {
       ['intent://pay#Intent;scheme=bank;end'],
       false,
     ],
+    ['clearWebViewCache', () => TernavoNative.clearWebViewCache(), [], undefined],
   ] as const)('passes %s to the native function', async (name, invoke, args, answer) => {
     await expect(invoke()).resolves.toBe(answer);
     expect(mockNative[name]).toHaveBeenCalledWith(...args);

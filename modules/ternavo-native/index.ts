@@ -56,4 +56,5 @@ export const TernavoNative: TernavoNativeModule = {
   evaluateJavascript: (viewTag, source, worldName) =>
     call('evaluateJavascript', viewTag, source, worldName),
   openIntentLink: (uri) => call('openIntentLink', uri),
+  clearWebViewCache: () => call('clearWebViewCache'),
 };

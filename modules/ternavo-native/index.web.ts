@@ -20,4 +20,5 @@ export const TernavoNative: TernavoNativeModule = {
   },
   evaluateJavascript: () => Promise.reject(unavailable('evaluateJavascript')),
   openIntentLink: () => Promise.reject(unavailable('openIntentLink')),
+  clearWebViewCache: () => Promise.reject(unavailable('clearWebViewCache')),
 };

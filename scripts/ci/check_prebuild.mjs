@@ -32,6 +32,7 @@ import {
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
+const { CAPTURE_ACTIONS } = require('../../plugins/with-camera-capture');
 
 const SENDER = '318204657193';
 
@@ -195,11 +196,28 @@ async function checkAndroid(dir, { release }) {
       services.project_info?.project_id === PRODUCTION_ENV.TERNAVO_FIREBASE_PROJECT_ID,
     );
   }
-  // The portal screen pads itself by the safe-area insets because the app is drawn edge to edge.
+  // The portal screen pads itself by the safe-area insets because the app is drawn edge to edge,
+  // and by the keyboard because then adjustResize resizes nothing (padding on top of a resize
+  // would lift the page twice).
   const gradleProperties = await readFile(path.join(dir, 'android/gradle.properties'), 'utf8');
   check(
     `android ${label}: drawn edge to edge (gradle.properties edgeToEdgeEnabled=true)`,
     /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
+  );
+  // File inputs open the camera only if Android 11+ lets the app see the capture apps.
+  const queried = (main.manifest.manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? []).flatMap((intent) =>
+      (intent.action ?? []).map((action) => attributes(action)['android:name']),
+    ),
+  );
+  for (const action of CAPTURE_ACTIONS) {
+    check(`android ${label}: <queries> names ${action}`, queried.includes(action));
+  }
+  // Below Android 11 React Native sees the keyboard only through adjustResize's insets.
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(main.manifest);
+  check(
+    `android ${label}: the main activity has windowSoftInputMode adjustResize`,
+    /\badjustResize\b/.test(attributes(activity)['android:windowSoftInputMode'] ?? ''),
   );
 }
 

@@ -3,6 +3,7 @@
 import { checkAppImages } from '../assets/make_app_images.mjs';
 import { assertLinked } from './autolinking.mjs';
 import { checkContract } from './check_contract.mjs';
+import { checkFileChooser } from './check_file_chooser.mjs';
 import { checkFiles } from './check_files.mjs';
 import { checkIntentLinks } from './check_intent_links.mjs';
 import { checkKotlin } from './check_kotlin.mjs';
@@ -19,6 +20,7 @@ const checks = [
   ['kotlin compile', checkKotlin],
   ['intent links', checkIntentLinks],
   ['navigation rules', checkNavigationRules],
+  ['file chooser', checkFileChooser],
   ['app images', checkAppImages],
   ['resources', checkPrebuiltResources],
 ];

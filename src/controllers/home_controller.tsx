@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewEntity } from '../entities/view_entity';
 import type { FocusTarget } from '../platform/accessibility/types';
+import { useKeyboardState } from '../platform/keyboard';
 import { PortalWebView } from '../platform/web_view';
 import type {
   ConsoleMessage,
@@ -28,6 +29,7 @@ import { isPortalOrigin, urlText } from '../shared/url/url_text';
 import { buildDeviceInfoStatement, DEVICE_INFO_SCRIPT_WORLD } from './device_info_statement';
 import { findDocumentRoute } from './document_routes';
 import { useFocusOnReturn } from './focus_on_return';
+import { portalPadding } from './portal_padding';
 import {
   PullToRefreshController,
   type PullToRefreshSettings,
@@ -220,19 +222,16 @@ export function HomeController({
   useFocusOnReturn(useCallback(() => webViewFocusRef.current ?? screenRef.current, []));
 
   // The portal screen has no header, and the phones draw the app edge to edge: the portal keeps
-  // clear of the status bar, the notch and the home indicator, whose areas show the portal's red.
+  // clear of the status bar, the notch and the home indicator, whose areas show the portal's red,
+  // and on Android of the keyboard.
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardState();
   // White status-bar content over the red (the viewer's purple bar takes it too). Set once,
   // through the module's own call: the StatusBar component would queue its updates on timers.
   useEffect(() => {
     StatusBar.setBarStyle('light-content');
   }, []);
-  const insetPadding = {
-    paddingTop: insets.top,
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
-    paddingRight: insets.right,
-  };
+  const insetPadding = portalPadding(Platform.OS, insets, keyboard);
 
   return (
     <View

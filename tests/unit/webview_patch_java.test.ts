@@ -26,6 +26,18 @@ const PATCHED: readonly [string, readonly string[]][] = [
   ],
   ['TernavoNavigationRules.java', ['public Verdict decide(String url) {']],
   [
+    'RNCWebViewModuleImpl.java',
+    [
+      'mFileAnswer.await(callback::onReceiveValue);',
+      'new TernavoFileChooser(!needsCameraPermission(), acceptsImages(acceptTypes), acceptsVideo(acceptTypes));',
+      'if (requestCode != PICKER || !mFileAnswer.isWaiting()) {',
+    ],
+  ],
+  [
+    'TernavoFileChooser.java',
+    ['public boolean open(boolean captureRequested, Launcher launcher) {'],
+  ],
+  [
     'RNCWebChromeClient.java',
     [
       'if (!isPortalOrigin(request.getOrigin())) {',

@@ -28,6 +28,20 @@ public class TernavoNativeModule: Module {
         }
       }
     }.runOnQueue(.main)
+
+    // react-native-webview's `clearCache:` is empty on iOS. The portal web view keeps the default
+    // data store (it is not incognito): only its HTTP caches go, so cookies and local and session
+    // storage (the customer's login) stay. WebKit calls the completion handler on the main thread.
+    AsyncFunction("clearWebViewCache") { (promise: Promise) in
+      MainActor.assumeIsolated {
+        let caches: Set<String> = [WKWebsiteDataTypeDiskCache, WKWebsiteDataTypeMemoryCache]
+        WKWebsiteDataStore.default().removeData(
+          ofTypes: caches, modifiedSince: Date(timeIntervalSince1970: 0)
+        ) {
+          promise.resolve()
+        }
+      }
+    }.runOnQueue(.main)
   }
 
   /// The view for a tag is react-native-webview's component view `RNCWebView`; its content view,

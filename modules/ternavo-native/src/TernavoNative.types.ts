@@ -108,6 +108,12 @@ export interface TernavoNativeModule {
    * it, false when none can (the caller then decides on a fallback). Android only.
    */
   openIntentLink(uri: string): Promise<boolean>;
+  /**
+   * Empties WebKit's disk and memory caches of the default website data store (the portal web
+   * view's), keeping cookies and local and session storage; resolves once WebKit has done so.
+   * iOS only: react-native-webview's own `clearCache` command does nothing there.
+   */
+  clearWebViewCache(): Promise<void>;
 }
 
 export type NativePlatform = 'android' | 'ios';
@@ -133,6 +139,7 @@ export const NATIVE_PLATFORMS = {
     installServiceWorkerObserver: ['android'],
     evaluateJavascript: ['android', 'ios'],
     openIntentLink: ['android'],
+    clearWebViewCache: ['ios'],
   },
   events: {
     onServiceWorkerRequest: ['android'],

@@ -344,8 +344,10 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     });
     expect(native.commands.goBack).toHaveBeenCalledTimes(1);
     expect(native.commands.reload).toHaveBeenCalledTimes(1);
-    // Android: the HTTP cache; iOS: the library's "disk" variant would wipe web storage too.
-    expect(native.commands.clearCache).toHaveBeenCalledWith(expect.anything(), os === 'android');
+    // Android: the HTTP cache; iOS: the library's command is empty, the local module clears.
+    expect(native.commands.clearCache.mock.calls).toEqual(
+      os === 'android' ? [[expect.anything(), true]] : [],
+    );
   });
 });
 

@@ -114,9 +114,11 @@ export function PortalWebView({
   const handle = useMemo<WebViewHandle>(
     () => ({
       async clearCache() {
-        // Android: WebView.clearCache(true) empties the HTTP cache only. iOS: `true` would also
-        // wipe local and session storage (the customer's login), so only the memory caches.
-        webViewRef.current?.clearCache?.(Platform.OS === 'android');
+        // The library's command is empty on iOS: the local module empties WebKit's caches there.
+        // Both keep cookies and web storage (the customer's login).
+        if (Platform.OS === 'ios') return TernavoNative.clearWebViewCache();
+        // Android: WebView.clearCache(true) empties the HTTP cache, memory and disk.
+        webViewRef.current?.clearCache?.(true);
       },
       async reload() {
         webViewRef.current?.reload();

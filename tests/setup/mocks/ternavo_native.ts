@@ -15,6 +15,7 @@ jest.mock('@/modules/ternavo-native', () => {
       addServiceWorkerRequestListener: jest.fn(() => ({ remove: jest.fn() })),
       evaluateJavascript: jest.fn(async () => null),
       openIntentLink: jest.fn(async () => true),
+      clearWebViewCache: jest.fn(async () => undefined),
     },
   };
 });

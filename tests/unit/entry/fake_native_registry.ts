@@ -36,6 +36,7 @@ export function installFakeTernavoNative(calls: string[]): void {
     installServiceWorkerObserver: async () => undefined,
     evaluateJavascript: async () => 'null',
     openIntentLink: async () => false,
+    clearWebViewCache: async () => undefined,
   };
   const platform = Platform.OS === 'android' ? 'android' : 'ios';
   const functions = Object.entries(answers).filter(([name]) =>

@@ -63,12 +63,13 @@ it('starts in the background without asking anything, then runs start-up once wh
           'isWebViewFeatureSupported',
           'installServiceWorkerObserver',
         ]
-      : ['getIosDeviceInfo', 'getIosDeviceInfo'],
+      : // Then the portal's web view empties its cache through the module.
+        ['getIosDeviceInfo', 'getIosDeviceInfo', 'clearWebViewCache'],
   );
   expect(log).toContain(Platform.OS === 'android' ? 'board: oriole' : 'systemName: iOS');
 
   // Back to the background and in front again: the sequence does not run a second time.
   await act(async () => sendAppState('background'));
   await act(async () => sendAppState('active'));
-  expect(nativeCalls).toHaveLength(Platform.OS === 'android' ? 6 : 2);
+  expect(nativeCalls).toHaveLength(Platform.OS === 'android' ? 6 : 3);
 });
