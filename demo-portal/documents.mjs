@@ -7,7 +7,7 @@
 import { Buffer } from 'node:buffer';
 
 import { bufferBody, createSamplePdf, paddedPdf } from './pdf_files.mjs';
-import { documentErrorPage, loginPage } from './pages.mjs';
+import { documentErrorPage, LOGIN_PATH, loginPage } from './pages.mjs';
 import { decodeSegment } from './paths.mjs';
 
 /**
@@ -15,7 +15,7 @@ import { decodeSegment } from './paths.mjs';
  * @typedef {import('node:http').ServerResponse} ServerResponse
  * @typedef {import('./pdf_files.mjs').Body} Body
  * @typedef {'certificate' | 'requestForm' | 'fileViewer'} DocumentKind
- * @typedef {'ok' | '404' | '500' | 'empty' | 'slow' | 'break' | 'login' | 'html-as-pdf' | 'stall' | 'corrupt' | 'oversize' | 'endless'} DocumentMode
+ * @typedef {'ok' | '404' | '500' | 'empty' | 'slow' | 'break' | 'login' | 'login-redirect' | 'html-as-pdf' | 'stall' | 'corrupt' | 'oversize' | 'endless'} DocumentMode
  */
 
 /** Tested in this order, like the app does: the first pattern found decides the kind. */
@@ -34,6 +34,7 @@ export const DOCUMENT_MODES = [
   'slow',
   'break',
   'login',
+  'login-redirect',
   'html-as-pdf',
   'stall',
   'corrupt',
@@ -49,6 +50,9 @@ const DEFAULT_MODES = {
   dut: 'break',
   // A portal whose session has ended answers with its login page, with status 200.
   'het-phien': 'login',
+  // Or it sends the request on to its login route, which answers with the login page.
+  'chuyen-dang-nhap': 'login-redirect',
+  'loi-may-chu': '500',
   'html-pdf': 'html-as-pdf',
   // Headers, then nothing: the connection stays open until the client gives up.
   treo: 'stall',
@@ -214,6 +218,16 @@ export async function sendDocument(req, res, { library, kind, url, mode, slowMs 
       'Cache-Control': 'no-store',
     });
     res.end(req.method === 'HEAD' ? undefined : html);
+    return;
+  }
+
+  if (mode === 'login-redirect') {
+    // The way back is percent-encoded, so the login page's own target holds no document pattern.
+    res.writeHead(302, {
+      Location: `${LOGIN_PATH}?tiep=${encodeURIComponent(req.url ?? '/')}`,
+      'Cache-Control': 'no-store',
+    });
+    res.end();
     return;
   }
 

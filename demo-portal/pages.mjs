@@ -144,6 +144,12 @@ const FAILURE_LINKS = [
     testId: 'doc-404',
   },
   {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-500&doc=loi-may-chu',
+    label: 'Lỗi máy chủ',
+    note: 'Máy chủ trả lời 500',
+    testId: 'doc-500',
+  },
+  {
     href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-000&doc=rong',
     label: 'Tài liệu rỗng',
     note: 'Tệp không có nội dung',
@@ -166,6 +172,12 @@ const FAILURE_LINKS = [
     label: 'Phiên đăng nhập đã hết',
     note: 'Máy chủ trả trang đăng nhập (HTML, 200)',
     testId: 'doc-login',
+  },
+  {
+    href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-012&doc=chuyen-dang-nhap',
+    label: 'Chuyển tới trang đăng nhập',
+    note: 'Máy chủ chuyển hướng (302) tới trang đăng nhập',
+    testId: 'doc-login-redirect',
   },
   {
     href: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-007&doc=html-pdf',
@@ -331,12 +343,15 @@ export function notFoundPage(pathname) {
   };
 }
 
+/** The portal's login route, where an ended session is sent. */
+export const LOGIN_PATH = '/mobile/dang-nhap';
+
 /**
  * What a portal sends for any page once the session has ended: its login form.
  * @returns {string}
  */
 export function loginPage() {
-  const content = `<form method="post" action="/mobile/dang-nhap">
+  const content = `<form method="post" action="${LOGIN_PATH}">
 <label>Tên đăng nhập <input name="user"></label>
 <label>Mật khẩu <input name="password" type="password"></label>
 <button>Đăng nhập</button>
@@ -373,6 +388,7 @@ const PORTAL_PAGES = new Map([
   ['/mobile/home', homePage],
   ['/mobile/hop-dong', contractsPage],
   ['/mobile/thiet-bi', deviceTagsPage],
+  [LOGIN_PATH, () => ({ status: 200, html: loginPage() })],
 ]);
 
 const PORTAL_FOLDERS = ['/mobile', '/shared'];

@@ -9,7 +9,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DOCS, FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_files';
+import {
+  DOCS,
+  FakeDocumentFiles,
+  type FakeAnswer,
+} from '../../tests/unit/fakes/fake_document_files';
 import { MainApp } from '../main';
 import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view/types';
@@ -117,7 +121,7 @@ describe('the viewer screen', () => {
     const bodyChildren: readonly (string | { props: object })[] =
       screen.getByTestId('pdf-screen').children;
     expect(bodyChildren.map((child) => (typeof child === 'string' ? child : child.props))).toEqual([
-      { failed: false, onRetry: expect.any(Function) },
+      { body: null, onRetry: expect.any(Function) },
       { visible: false },
     ]);
     expect(status.children).toHaveLength(0);
@@ -147,10 +151,11 @@ describe('the viewer screen', () => {
     expect(mockShareSheet).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Thử lại'));
-    expect(screen.queryByText('Không tải được tài liệu.')).toBeNull();
+    expect(screen.getByText('Đang thử lại…')).toBeTruthy();
     await settle();
 
     expect(pdf().props.source).toEqual({ uri: `file://${FILE}` });
+    expect(screen.queryByText('Không tải được tài liệu.')).toBeNull();
     expect(mockFiles.downloads.map((download) => download.url)).toEqual([LINK, LINK]);
     expect(log).toEqual([
       'Start download file from internet!',
@@ -170,10 +175,12 @@ describe('the viewer screen', () => {
 
     expect(log.slice(before)).toEqual(['Error: Load pdf failed']);
     expect(screen.getByText('Không tải được tài liệu.')).toBeTruthy();
+    expect(
+      screen.getByText('Tệp nhận được không phải là tài liệu PDF đọc được.', { exact: false }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('react-native-pdf')).toBeNull();
 
     fireEvent.press(screen.getByText('Thử lại'));
-    expect(screen.queryByText('Không tải được tài liệu.')).toBeNull();
     // The earlier file is not shown again while the fresh download runs.
     expect(screen.queryByTestId('react-native-pdf')).toBeNull();
     await settle();
@@ -244,6 +251,92 @@ describe('the viewer screen', () => {
 
     expect([entity.fileName, entity.filePath]).toEqual([FILE.slice(DOCS.length + 1), FILE]);
     expect(mockFiles.snapshot()).toEqual({ [FILE]: '%PDF-1.7 document' });
+  });
+});
+
+describe('a failed download', () => {
+  const FAILED = 'Không tải được tài liệu.';
+  /** The failure message's lines, as shown. */
+  const lines = () =>
+    screen
+      .getByTestId('download-failure-message')
+      .findAll((node: { type: unknown }) => node.type === 'Text')
+      .map((text: { props: { children?: unknown } }) => String(text.props.children));
+
+  it.each<[string, FakeAnswer, string, boolean]>([
+    [
+      'no network',
+      { kind: 'no-network' },
+      'Không kết nối được với cổng khách hàng, hoặc kết nối bị ngắt khi đang tải. Vui lòng kiểm tra kết nối mạng rồi thử lại.',
+      true,
+    ],
+    [
+      'a stall',
+      { kind: 'stalled', partialBody: '%PDF-1.7 half' },
+      'Tài liệu tải quá lâu mà không nhận thêm được dữ liệu. Vui lòng kiểm tra kết nối mạng rồi thử lại.',
+      true,
+    ],
+    [
+      'the portal’s login page',
+      { kind: 'response', status: 200, body: '<!doctype html>', contentType: 'text/html' },
+      'Phiên đăng nhập đã hết hạn nên cổng khách hàng gửi trang đăng nhập thay cho tài liệu. Vui lòng đóng trình xem để quay lại cổng, đăng nhập lại rồi mở lại tài liệu.',
+      false,
+    ],
+    [
+      'a document over the cap',
+      { kind: 'over-cap', declaredBytes: 2 ** 30 },
+      'Tài liệu lớn hơn 100 MB, vượt quá giới hạn ứng dụng có thể tải nên không mở được trong ứng dụng. Vui lòng liên hệ tổng đài để được hỗ trợ.',
+      false,
+    ],
+    [
+      'a body that is no PDF',
+      { kind: 'response', status: 200, body: 'plain', contentType: 'text/plain' },
+      'Tệp nhận được không phải là tài liệu PDF đọc được. Vui lòng thử lại; nếu vẫn không được, hãy liên hệ tổng đài.',
+      true,
+    ],
+    [
+      'a 404',
+      { kind: 'response', status: 404, body: '<html>Không tìm thấy</html>' },
+      'Cổng khách hàng không tìm thấy tài liệu này. Vui lòng thử lại sau; nếu vẫn không được, hãy đóng trình xem và mở lại tài liệu từ cổng.',
+      true,
+    ],
+    [
+      'a server error',
+      { kind: 'response', status: 503, body: 'Bận' },
+      'Máy chủ của cổng khách hàng báo lỗi (mã 503). Vui lòng thử lại sau ít phút.',
+      true,
+    ],
+  ])('after %s says what happened and what to do', async (_label, answer, advice, retry) => {
+    mockFiles.answer = () => answer;
+    await openViewer(certificate());
+    await settle();
+
+    expect(lines()).toEqual([FAILED, advice]);
+    expect(screen.queryAllByRole('button', { name: 'Thử lại' })).toHaveLength(retry ? 1 : 0);
+    // One screen: the message (and its button) alone, the app bar above it still working.
+    expect(screen.queryByTestId('react-native-pdf')).toBeNull();
+    fireEvent.press(screen.getByText('Chia sẻ'));
+    expect(mockShareSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the message through a retry that fails again, and then says it was tried again', async () => {
+    mockFiles.answer = () => ({ kind: 'response', status: 503, body: 'Bận' });
+    await openViewer(certificate());
+    await settle();
+    const first = lines();
+
+    const release = mockFiles.hold();
+    fireEvent.press(screen.getByText('Thử lại'));
+    // Nothing vanishes while the retry runs: the message stays, the button says it is retrying.
+    expect(lines()).toEqual(first);
+    expect(screen.getByRole('button', { name: 'Đang thử lại…' })).toBeTruthy();
+    fireEvent.press(screen.getByText('Đang thử lại…'));
+    release();
+    await settle();
+
+    expect(lines()).toEqual([...first, 'Đã thử tải 2 lần nhưng vẫn chưa được.']);
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
+    expect(mockFiles.downloads).toHaveLength(2);
   });
 });
 

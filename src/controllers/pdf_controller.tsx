@@ -1,16 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentRef,
-} from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ViewEntity } from '../entities/view_entity';
-import { assistiveTechnology } from '../platform/accessibility';
 import { useBrowserBackCloses } from '../platform/browser_back';
 import { documentFiles } from '../platform/document_files';
 import type { DocumentFiles, DownloadOptions } from '../platform/document_files/types';
@@ -26,14 +18,14 @@ import { useDocumentDownload } from '../shared/documents/use_document_download';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
-import { RetryButton } from '../shared/ui/retry_button';
+import { DownloadFailureView } from './download_failure_view';
 import { LinkCopiedNote, LinkCopiedStatus } from './link_copied_note';
 import type { RootStackParamList } from './routes';
 import { useViewerArrival, viewerAppBarOptions } from './viewer_app_bar';
 
 export const SHARE_CHOOSER_TITLE = 'Chọn kiểu chia sẻ';
 export { BACK_LABEL, SHARE_BUTTON_LABEL } from './viewer_app_bar';
-export const DOWNLOAD_FAILED_TEXT = 'Không tải được tài liệu.';
+export { DOWNLOAD_FAILED_TEXT } from './download_failure_texts';
 export { RETRY_LABEL } from '../shared/ui/retry_button';
 /** The document view's name for assistive technology when the document has no title. */
 export const UNTITLED_DOCUMENT_LABEL = 'Tài liệu';
@@ -50,8 +42,6 @@ export const PDF_VIEW_SETTINGS: PdfViewSettings = {
   fitPolicy: 'both',
   preventLinkNavigation: false,
 };
-
-const WHITE = cssColor(0xffffffff);
 
 // ---------------------------------------------------------------------------------------------
 // Download
@@ -234,8 +224,9 @@ export function PdfController({
       style={styles.screen}
       testID="pdf-screen"
       role="main"
-      // Told to assistive technology only: the body stays empty while the download runs.
-      aria-busy={body.kind === 'waiting'}
+      // Told to assistive technology only: the body stays empty while the download runs, and a
+      // retry's failure message stays while it runs.
+      aria-busy={body.kind === 'waiting' || body.kind === 'retrying'}
     >
       {body.kind === 'showing' && (
         <PdfView
@@ -247,7 +238,10 @@ export function PdfController({
           {...state.events}
         />
       )}
-      <DownloadFailure failed={body.kind === 'failed'} onRetry={() => state.download.retry()} />
+      <DownloadFailureView
+        body={body.kind === 'failed' || body.kind === 'retrying' ? body : null}
+        onRetry={() => state.download.retry()}
+      />
       <LinkCopiedStatus visible={view.linkCopiedNoteVisible} />
     </View>
   );
@@ -258,45 +252,6 @@ export function documentLabel(title: string): string {
   return title.trim() !== '' ? title : UNTITLED_DOCUMENT_LABEL;
 }
 
-/**
- * The failure message and "Thử lại". The message's region is always there, so that its text is
- * announced the moment it arrives: an assertive live region for TalkBack, `role="alert"` in the
- * browser, and an announcement for VoiceOver, which reads neither. Each time the failure shows
- * (also after a failed retry) the focus goes to "Thử lại".
- */
-function DownloadFailure({
-  failed,
-  onRetry,
-}: {
-  readonly failed: boolean;
-  readonly onRetry: () => void;
-}) {
-  const retryRef = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    if (!failed) return;
-    if (retryRef.current) assistiveTechnology.moveFocusTo(retryRef.current);
-    assistiveTechnology.announceAlert(DOWNLOAD_FAILED_TEXT);
-  }, [failed]);
-  return (
-    <View style={failed ? styles.failure : styles.noFailure} pointerEvents="box-none">
-      <View
-        role="alert"
-        accessibilityLiveRegion="assertive"
-        testID="download-failure-alert"
-        style={styles.failureRegion}
-      >
-        {failed && <Text style={styles.failureText}>{DOWNLOAD_FAILED_TEXT}</Text>}
-      </View>
-      {failed && <RetryButton ref={retryRef} onPress={onRetry} />}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cssColor(PORTAL_RED) },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  // Nothing to show: the region stays, empty and out of the way of the document.
-  noFailure: { position: 'absolute', left: 0, right: 0, top: 0 },
-  failureRegion: { alignSelf: 'stretch' },
-  failureText: { color: WHITE, fontSize: 16, textAlign: 'center' },
 });

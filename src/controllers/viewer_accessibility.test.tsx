@@ -3,7 +3,7 @@
  * with only its native side faked: the viewer's title announced when it opens, focus on the
  * portal when it closes, and the copied-link note announced and kept long enough to be heard.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_files';
@@ -148,6 +148,8 @@ it('follows the screen reader switched on while the viewer is open', async () =>
 
 describe('a failed download', () => {
   const FAILED = 'Không tải được tài liệu.';
+  const BUSY = `${FAILED} Máy chủ của cổng khách hàng báo lỗi (mã 503). Vui lòng thử lại sau ít phút.`;
+  const TRIED_TWICE = `${BUSY} Đã thử tải 2 lần nhưng vẫn chưa được.`;
 
   it('is announced from a region that was there before, with the focus on "Thử lại", also after a failed retry', async () => {
     mockFiles = new FakeDocumentFiles();
@@ -163,7 +165,8 @@ describe('a failed download', () => {
       if (attempt === 2) {
         const hold = mockFiles.hold();
         fireEvent.press(screen.getByText('Thử lại'));
-        expect(screen.queryByText(FAILED)).toBeNull();
+        // The message stays while the retry runs; the retry's failure changes it.
+        expect(screen.getByText(FAILED)).toBeTruthy();
         hold();
       } else {
         release();
@@ -172,10 +175,32 @@ describe('a failed download', () => {
       expect(screen.getByTestId('download-failure-alert')).toBe(alert);
       expect(screen.getByText(FAILED)).toBeTruthy();
       // TalkBack speaks the live region; VoiceOver is told, after it reads the focused button.
-      expect(announcements()).toEqual(onIos ? [[FAILED, { queue: true }]] : []);
+      const said = attempt === 1 ? BUSY : TRIED_TWICE;
+      expect(announcements()).toEqual(onIos ? [[said, { queue: true }]] : []);
       expect(focusedOnRetryOnly()).toBe(true);
       jest.clearAllMocks();
     }
+  });
+
+  it('without a retry that could help, moves the focus to the message, which is read there', async () => {
+    mockFiles = new FakeDocumentFiles();
+    mockFiles.answer = () => ({
+      kind: 'response',
+      status: 200,
+      body: '<!doctype html>',
+      contentType: 'text/html',
+    });
+    await openCertificate();
+    jest.clearAllMocks();
+    await settle();
+
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
+    // The message is the alert's.
+    const alert = screen.getByTestId('download-failure-alert');
+    expect(within(alert).getByText(FAILED)).toBeTruthy();
+    expect(focusTargets()).toEqual(['focus: download-failure-message']);
+    // VoiceOver reads the focused message; TalkBack the live region.
+    expect(announcements()).toEqual([]);
   });
 
   it('reports the body busy to assistive technology only while the download runs', async () => {

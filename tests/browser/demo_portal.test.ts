@@ -159,6 +159,9 @@ test('failure modes answer by key, switch, and reset to their defaults', async (
   expect(await modeOf('hong')).toBe('404');
   expect(await fetchDocument(notFound)).toMatchObject({ status: 404 });
   expect(await fetchDocument('/shared/file/viewer/hong')).toMatchObject({ status: 404 });
+  expect(await fetchDocument('/xem-giay-chung-nhan?doc=loi-may-chu')).toMatchObject({
+    status: 500,
+  });
   expect(await fetchDocument('/mobile/xem-giay-chung-nhan?doc=rong')).toEqual({
     status: 200,
     length: 0,
@@ -216,6 +219,24 @@ test('the login, HTML-as-PDF and stall modes answer 200 with what a broken porta
     req.on('error', reject);
   });
   expect(stalled).toEqual([200, 'application/pdf']);
+});
+
+test('the login-redirect mode sends the request on to the login route, which is the login page', async ({
+  request,
+}) => {
+  const target = '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-012&doc=chuyen-dang-nhap';
+  const redirect = await request.get(`${portal.url}${target}`, { maxRedirects: 0 });
+  expect(redirect.status()).toBe(302);
+  const location = redirect.headers()['location'] ?? '';
+  expect(location).toBe(`/mobile/dang-nhap?tiep=${encodeURIComponent(target)}`);
+
+  const login = await request.get(`${portal.url}${target}`);
+  expect([login.url(), login.status(), login.headers()['content-type']]).toEqual([
+    `${portal.url}${location}`,
+    200,
+    'text/html; charset=utf-8',
+  ]);
+  expect(await login.text()).toContain('<title>Đăng nhập</title>');
 });
 
 test('the oversize and endless modes send a PDF header and more than any cap allows', async () => {

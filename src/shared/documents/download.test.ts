@@ -2,6 +2,7 @@ import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
 import { DOCS, FakeDocumentFiles, type FakeAnswer } from '@/tests/unit/fakes/fake_document_files';
 import { ViewEntity } from '../../entities/view_entity';
 import { downloadDocument } from './download';
+import type { DownloadFailureCause } from './failure_cause';
 
 const log = captureDebugLog();
 
@@ -11,6 +12,13 @@ const NAME = 'pdf_7dc79419a1adc197e7a2082308855e76.pdf';
 const FINAL = `${DOCS}/${NAME}`;
 const START = 'Start download file from internet!';
 const PREVIOUS = 'previous good copy';
+const NOT_FOUND: DownloadFailureCause = { kind: 'not-found' };
+const NO_CONNECTION: DownloadFailureCause = { kind: 'no-connection' };
+const NOT_A_PDF: DownloadFailureCause = { kind: 'not-a-pdf' };
+const LOGIN_PAGE: DownloadFailureCause = { kind: 'login-page' };
+const STALLED: DownloadFailureCause = { kind: 'stalled' };
+const LOCAL: DownloadFailureCause = { kind: 'local-failure' };
+const serverError = (status: number): DownloadFailureCause => ({ kind: 'server-error', status });
 
 function certificate(link: string = LINK): ViewEntity {
   return new ViewEntity({ link, title: 'Giấy chứng nhận bảo hiểm' });
@@ -57,13 +65,14 @@ describe('downloadDocument stores a good answer', () => {
 });
 
 describe('downloadDocument fails without touching the stored copy', () => {
-  it.each<[string, string, FakeAnswer, string, number]>([
+  it.each<[string, string, FakeAnswer, string, number, DownloadFailureCause]>([
     [
       'a 404 error page',
       LINK,
       { kind: 'response', status: 404, body: '<html>Không tìm thấy</html>' },
       'Error: HTTP status 404',
       1,
+      NOT_FOUND,
     ],
     [
       'a 500 error page',
@@ -71,6 +80,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 500, body: '<html>Lỗi</html>' },
       'Error: HTTP status 500',
       1,
+      serverError(500),
     ],
     [
       'a 304 without a body of its own',
@@ -78,6 +88,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 304, body: '' },
       'Error: HTTP status 304',
       1,
+      serverError(304),
     ],
     [
       'a 1xx interim status',
@@ -85,6 +96,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 199, body: '' },
       'Error: HTTP status 199',
       1,
+      serverError(199),
     ],
     [
       'status 0, no HTTP answer at all',
@@ -92,6 +104,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 0, body: '' },
       'Error: HTTP status 0',
       1,
+      NO_CONNECTION,
     ],
     [
       'an empty body',
@@ -99,6 +112,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: '' },
       'NotAPdfDocument: the answer has an empty body',
       1,
+      NOT_A_PDF,
     ],
     [
       'a login page (HTML with status 200)',
@@ -106,6 +120,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: '<html>Đăng nhập</html>', contentType: 'text/html' },
       'NotAPdfDocument: the answer is no PDF document (text/html, 22 bytes)',
       1,
+      LOGIN_PAGE,
     ],
     [
       'HTML served as a PDF',
@@ -113,6 +128,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: `<html>${'x'.repeat(2000)}%PDF-</html>` },
       'NotAPdfDocument: the answer is no PDF document (application/pdf, 2018 bytes)',
       1,
+      LOGIN_PAGE,
     ],
     [
       'a body without a content type',
@@ -120,6 +136,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: 'plain', contentType: null },
       'NotAPdfDocument: the answer is no PDF document (no content type, 5 bytes)',
       1,
+      NOT_A_PDF,
     ],
     [
       'a download that stalls',
@@ -127,6 +144,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'stalled', partialBody: '%PDF-1.7 half' },
       'DownloadStalled: download timed out: no data for 30 s, cancelled',
       1,
+      STALLED,
     ],
     [
       'no network',
@@ -134,6 +152,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'no-network' },
       'Error: Unable to resolve host: No address associated with hostname',
       1,
+      NO_CONNECTION,
     ],
     [
       'a connection broken mid-body',
@@ -141,6 +160,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'broken-body', partialBody: '%PDF-1.7 half' },
       'Error: Download interrupted.',
       1,
+      NO_CONNECTION,
     ],
     [
       'a write failure',
@@ -148,6 +168,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'write-failure', partialBody: '%PDF-1.7 half' },
       'Error: ENOSPC: no space left on device',
       1,
+      NO_CONNECTION,
     ],
     [
       'a link that is no URI',
@@ -155,6 +176,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: 'x' },
       'Error: Invalid document URI: not a uri',
       0,
+      LOCAL,
     ],
     [
       'a link without a host',
@@ -162,6 +184,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: 'x' },
       'Error: Invalid document URI: https:///xem-giay-chung-nhan',
       0,
+      LOCAL,
     ],
     [
       'a local-file link',
@@ -169,6 +192,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: 'x' },
       'Error: Invalid document URI: file:///data/user/0/vn.ternavo.online/files/xem-giay-chung-nhan',
       0,
+      LOCAL,
     ],
     [
       'a local-file link with a host',
@@ -176,6 +200,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: 'x' },
       'Error: Invalid document URI: file://localhost/data/user/0/vn.ternavo.online/files/xem-giay-chung-nhan',
       0,
+      LOCAL,
     ],
     [
       'an ftp link',
@@ -183,6 +208,7 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: 'x' },
       'Error: Invalid document URI: ftp://portal.example.vn/xem-giay-chung-nhan',
       0,
+      LOCAL,
     ],
     [
       'a link with malformed percent-encoding',
@@ -190,14 +216,16 @@ describe('downloadDocument fails without touching the stored copy', () => {
       { kind: 'response', status: 200, body: 'x' },
       'Error: Invalid document URI: https://portal.example.vn/xem-giay-chung-nhan?id=%zz',
       0,
+      LOCAL,
     ],
-  ])('%s', async (_label, link, answer, failureLine, requests) => {
+  ])('%s', async (_label, link, answer, failureLine, requests, cause) => {
     const files = filesWith(answer);
     const entity = certificate(link);
 
-    await expect(downloadDocument(entity, files)).rejects.toThrow(
-      failureLine.slice(failureLine.indexOf(': ') + 2),
-    );
+    const rejected = downloadDocument(entity, files);
+    await expect(rejected).rejects.toThrow(failureLine.slice(failureLine.indexOf(': ') + 2));
+    // Why, for the viewer to tell the customer.
+    await expect(rejected).rejects.toMatchObject({ failureCause: cause });
 
     expect(log).toEqual([START, failureLine]);
     expect([entity.fileName, entity.filePath]).toEqual(['', '']);
@@ -211,9 +239,10 @@ describe('downloadDocument fails without touching the stored copy', () => {
     files.directory = null;
     const entity = certificate();
 
-    await expect(downloadDocument(entity, files)).rejects.toThrow(
-      'Unable to get application documents directory',
-    );
+    await expect(downloadDocument(entity, files)).rejects.toMatchObject({
+      message: 'Unable to get application documents directory',
+      failureCause: LOCAL,
+    });
 
     expect(log).toEqual([START, 'Error: Unable to get application documents directory']);
     expect(entity.filePath).toBe('');
@@ -233,7 +262,10 @@ describe('downloadDocument fails without touching the stored copy', () => {
 
     await expect(
       downloadDocument(entity, files, { stallTimeoutMs: 30_000, maxBytes: body.length - 1 }),
-    ).rejects.toThrow('the body grew past the limit of 25 bytes');
+    ).rejects.toMatchObject({
+      message: 'the body grew past the limit of 25 bytes, not stored',
+      failureCause: { kind: 'too-large', capBytes: 25 },
+    });
 
     expect(log).toEqual([
       START,

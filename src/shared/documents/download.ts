@@ -6,6 +6,7 @@ import { LatestStartWins, type StartTurn } from '../async/latest_start_wins';
 import { EncodeFunc } from '../func/encode_func';
 import { debugLog, failureText } from '../log/debug_log';
 import { checkArrival, checkDownloadLink } from './download_checks';
+import { DocumentDownloadFailed, LOCAL_FAILURE, transferFailure } from './failure_cause';
 import { removeLeftover, removeLeftovers } from './leftovers';
 import { Staging } from './staging';
 
@@ -22,10 +23,11 @@ const staging = new Staging();
  *
  * The body is streamed into a temporary file of its own beside the final one and moved over it
  * only once it is complete, the status is 2xx and its first bytes hold the PDF header, so a failed
- * download (logged as one line, and the result rejected) never leaves a partial file, an error
- * page or a login page under the document's name, and an earlier copy stays as it was. A
- * download that receives nothing for the stall time-out, or whose body is over the size cap
- * (declared or arriving), is cancelled and fails the same way.
+ * download never leaves a partial file, an error page or a login page under the document's name,
+ * and an earlier copy stays as it was. A download that receives nothing for the stall time-out,
+ * or whose body is over the size cap (declared or arriving), is cancelled and fails the same way.
+ * A failure is logged as one line, and the result rejects with a DocumentDownloadFailed that says
+ * why, for the viewer to tell the customer.
  */
 export async function downloadDocument(
   entity: ViewEntity,
@@ -46,7 +48,11 @@ export async function downloadDocument(
     partialPath = stagingPath;
     await removeLeftovers(files, directory, fileName, staging.running);
 
-    const arrived = await files.downloadToFile(link, stagingPath, limits);
+    const arrived = await files
+      .downloadToFile(link, stagingPath, limits)
+      .catch((failure: unknown) => {
+        throw new DocumentDownloadFailed(transferFailure(failure), failure);
+      });
     checkArrival(arrived, limits);
 
     const filePath = `${directory}/${fileName}`;
@@ -63,12 +69,17 @@ export async function downloadDocument(
     entity.filePath = filePath;
     return entity;
   } catch (failure) {
-    debugLog(failureText(failure));
+    // Whatever failed outside the transfer and the check of the answer did so on the phone.
+    const failed =
+      failure instanceof DocumentDownloadFailed
+        ? failure
+        : new DocumentDownloadFailed(LOCAL_FAILURE, failure);
+    debugLog(failureText(failed.cause));
     if (partialPath !== null) {
       staging.release(partialPath);
       await removeLeftover(files, partialPath);
     }
-    throw failure;
+    throw failed;
   } finally {
     turn?.end();
   }

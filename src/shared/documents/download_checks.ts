@@ -2,7 +2,7 @@ import { parse } from 'fast-uri';
 
 import type { DownloadOptions, DownloadResult } from '../../platform/document_files/types';
 import { DocumentTooLarge, NotAPdfDocument } from '../pdf/download_failures';
-import { holdsPdfHeader } from '../pdf/pdf_signature';
+import { answerFailure, DocumentDownloadFailed, isSuccessStatus } from './failure_cause';
 
 /** Only web links are fetched: any other scheme could read local files through the client. */
 export function checkDownloadLink(link: string): void {
@@ -18,10 +18,16 @@ export function checkDownloadLink(link: string): void {
  * PDF header in its first bytes: an error page or a login page never takes the document's name.
  */
 export function checkArrival(arrived: DownloadResult, limits: DownloadOptions): void {
-  if (arrived.status < 200 || arrived.status > 299) {
-    throw new Error(`HTTP status ${arrived.status}`);
+  const failureCause = answerFailure(arrived, limits.maxBytes);
+  if (failureCause !== null) {
+    throw new DocumentDownloadFailed(failureCause, arrivalRefusal(arrived, limits));
   }
+}
+
+/** The debug log's account of a refused answer: its status, its size, or what came instead. */
+function arrivalRefusal(arrived: DownloadResult, limits: DownloadOptions): Error {
+  if (!isSuccessStatus(arrived.status)) return new Error(`HTTP status ${arrived.status}`);
   // The adapters cancel a body over the cap; this holds whatever a platform let through.
-  if (arrived.size > limits.maxBytes) throw new DocumentTooLarge(limits.maxBytes, null);
-  if (arrived.size === 0 || !holdsPdfHeader(arrived.head)) throw new NotAPdfDocument(arrived);
+  if (arrived.size > limits.maxBytes) return new DocumentTooLarge(limits.maxBytes, null);
+  return new NotAPdfDocument(arrived);
 }

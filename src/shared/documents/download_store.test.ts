@@ -25,7 +25,7 @@ const storeFor = (of: DocumentOpening) => new DocumentDownload(documentEntity(of
 /** Until the store's download has ended one way or the other, however long a loaded machine takes. */
 async function downloadEnded(store: DocumentDownload) {
   do await files.idle(10);
-  while (store.getSnapshot().kind === 'waiting');
+  while (['waiting', 'retrying'].includes(store.getSnapshot().kind));
 }
 
 describe('a viewer’s document download', () => {
@@ -78,9 +78,12 @@ describe('the download started at the tap', () => {
     store.subscribe(jest.fn());
     store.start();
     await downloadEnded(store);
-    expect(store.getSnapshot()).toEqual({ kind: 'failed' });
+    const failure = { cause: { kind: 'no-connection' }, tries: 1 };
+    expect(store.getSnapshot()).toEqual({ kind: 'failed', failure });
 
     store.retry();
+    // The failure stays what is known while the retry runs.
+    expect(store.getSnapshot()).toEqual({ kind: 'retrying', failure });
     await downloadEnded(store);
     expect(files.downloads).toHaveLength(2);
     expect(store.getSnapshot()).toEqual({ kind: 'showing', filePath: FILE, download: 2 });
@@ -92,5 +95,55 @@ describe('the download started at the tap', () => {
     store.start();
     await downloadEnded(store);
     expect(files.downloads).toHaveLength(2);
+  });
+});
+
+describe('a failed download', () => {
+  const html = { kind: 'response', status: 200, body: '<html>', contentType: 'text/html' } as const;
+
+  it('counts the tries, says why each time, and shows the document once one works', async () => {
+    files.answer = (_url, call) =>
+      call < 3
+        ? { kind: 'response', status: 503, body: 'Bận' }
+        : { kind: 'response', status: 200, body: '%PDF-1.7' };
+    const store = storeFor(opening());
+    store.start();
+    await downloadEnded(store);
+    const busy = { cause: { kind: 'server-error', status: 503 }, tries: 1 };
+    expect(store.getSnapshot()).toEqual({ kind: 'failed', failure: busy });
+
+    store.retry();
+    store.retry();
+    await downloadEnded(store);
+    expect(store.getSnapshot()).toEqual({ kind: 'failed', failure: { ...busy, tries: 2 } });
+
+    store.retry();
+    await downloadEnded(store);
+    expect(files.downloads).toHaveLength(3);
+    expect(store.getSnapshot()).toEqual({ kind: 'showing', filePath: FILE, download: 3 });
+
+    // The view could not read that file: a failure of the third try.
+    store.fileUnreadable();
+    expect(store.getSnapshot()).toEqual({
+      kind: 'failed',
+      failure: { cause: { kind: 'not-a-pdf' }, tries: 3 },
+    });
+  });
+
+  it('is not retried when another download can only fail the same way', async () => {
+    files.answer = () => html;
+    const store = storeFor(opening());
+    store.start();
+    await downloadEnded(store);
+    const failed = store.getSnapshot();
+    expect(failed).toEqual({
+      kind: 'failed',
+      failure: { cause: { kind: 'login-page' }, tries: 1 },
+    });
+
+    store.retry();
+    await downloadEnded(store);
+    expect(store.getSnapshot()).toBe(failed);
+    expect(files.downloads).toHaveLength(1);
   });
 });

@@ -4,16 +4,31 @@ import type { DocumentFiles } from '../../platform/document_files/types';
 import { downloadDocument } from './download';
 import type { DocumentOpening } from './document_opening';
 import { takeEarlyDownload } from './early_downloads';
+import {
+  canRetry,
+  failureCauseOf,
+  NOT_A_PDF,
+  type DownloadFailureCause,
+  type RetryableCause,
+} from './failure_cause';
+
+/** A download of the viewer's document that failed, and why. */
+export interface DocumentFailure<Cause extends DownloadFailureCause = DownloadFailureCause> {
+  readonly cause: Cause;
+  /** How many downloads of the document this viewer has made, the failed one included. */
+  readonly tries: number;
+}
 
 /** Where a viewer's document is. */
 export type DocumentBody =
   | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly failure: DocumentFailure }
+  /** A fresh download after a failure it may mend; the failure is still what is known. */
+  | { readonly kind: 'retrying'; readonly failure: DocumentFailure<RetryableCause> }
   /** `download` tells the files of successive downloads apart: each gets a fresh view. */
   | { readonly kind: 'showing'; readonly filePath: string; readonly download: number };
 
 const WAITING: DocumentBody = { kind: 'waiting' };
-const FAILED: DocumentBody = { kind: 'failed' };
 
 /**
  * The download of one viewer's document: started once, retried after a failure, read through
@@ -45,16 +60,20 @@ export class DocumentDownload {
     this.#download(takeEarlyDownload(this.opening));
   }
 
-  /** A fresh download of the same document after a failed download or an unreadable file. */
+  /**
+   * A fresh download of the same document after a failure that a download may mend (not after a
+   * login page or a document over the cap), while the failure stays what is shown.
+   */
   retry(): void {
-    if (this.#body.kind !== 'failed') return;
-    this.#set(WAITING);
+    const body = this.#body;
+    if (body.kind !== 'failed' || !isRetryable(body.failure)) return;
+    this.#set({ kind: 'retrying', failure: body.failure });
     this.#download(null);
   }
 
   /** The stored file could not be read: a failure like a failed download, with the same retry. */
   fileUnreadable(): void {
-    this.#set(FAILED);
+    this.#fail(NOT_A_PDF);
   }
 
   #download(early: Promise<ViewEntity> | null): void {
@@ -67,15 +86,23 @@ export class DocumentDownload {
         this.entity.filePath = stored.filePath;
         this.#set({ kind: 'showing', filePath: this.entity.filePath, download });
       },
-      () => {
-        // Already logged by the download; the viewer offers a retry.
-        this.#set(FAILED);
+      (failure: unknown) => {
+        // Already logged by the download; the viewer says why.
+        this.#fail(failureCauseOf(failure));
       },
     );
+  }
+
+  #fail(cause: DownloadFailureCause): void {
+    this.#set({ kind: 'failed', failure: { cause, tries: this.#downloads } });
   }
 
   #set(body: DocumentBody): void {
     this.#body = body;
     for (const listener of this.#listeners) listener();
   }
+}
+
+function isRetryable(failure: DocumentFailure): failure is DocumentFailure<RetryableCause> {
+  return canRetry(failure.cause);
 }

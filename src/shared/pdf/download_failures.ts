@@ -29,7 +29,10 @@ export class DownloadStalled extends Error {
 export class DocumentTooLarge extends Error {
   override name = 'DocumentTooLarge';
 
-  constructor(capBytes: number, declaredBytes: number | null) {
+  constructor(
+    readonly capBytes: number,
+    declaredBytes: number | null,
+  ) {
     super(
       declaredBytes === null
         ? `the body grew past the limit of ${sizeText(capBytes)}, not stored`

@@ -13,6 +13,9 @@ const SHARE = 'Chia sẻ';
 const COPIED = 'Đã sao chép liên kết.';
 const FAILED = 'Không tải được tài liệu.';
 const RETRY = 'Thử lại';
+const NOT_FOUND =
+  'Cổng khách hàng không tìm thấy tài liệu này. Vui lòng thử lại sau; nếu vẫn không được, hãy đóng trình xem và mở lại tài liệu từ cổng.';
+const TRIED_TWICE = 'Đã thử tải 2 lần nhưng vẫn chưa được.';
 const CERTIFICATE = 'Giấy chứng nhận bảo hiểm';
 
 /** axe's findings on the app's own page, without the portal frame's content. */
@@ -81,7 +84,7 @@ test('while the download runs the body is busy for assistive technology, and sho
   expect(await axeViolations(app.page)).toEqual([]);
 });
 
-test('a failed download is an alert with the focus on "Thử lại", also after a failed retry, clean in axe', async ({
+test('a failed download is an alert with the focus on "Thử lại", kept through a retry that fails again, clean in axe', async ({
   app,
 }) => {
   const { page } = app;
@@ -97,17 +100,33 @@ test('a failed download is an alert with the focus on "Thử lại", also after 
 
   for (const attempt of [1, 2]) {
     await held.shift()?.continue();
-    await expect(alert).toHaveText(FAILED);
+    await expect(alert).toHaveText(
+      attempt === 1 ? `${FAILED}${NOT_FOUND}` : `${FAILED}${NOT_FOUND}${TRIED_TWICE}`,
+    );
     await expect(retry).toBeFocused();
     await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
     expect(await axeViolations(page)).toEqual([]);
     if (attempt === 1) {
       await page.keyboard.press('Enter');
-      await expect(alert).toHaveText('');
+      // The message stays while the retry runs, and the focus stays on its button.
+      await expect(page.getByRole('button', { name: 'Đang thử lại…' })).toBeFocused();
+      await expect(alert).toHaveText(`${FAILED}${NOT_FOUND}`);
       await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'true');
       await expect.poll(() => held.length).toBe(1);
     }
   }
+});
+
+test('a failure no retry can mend is an alert without "Thử lại", the focus on its message, clean in axe', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.portal.getByTestId('doc-login').click();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(FAILED);
+  await expect(page.getByRole('button', { name: RETRY })).toHaveCount(0);
+  await expect(page.getByTestId('download-failure-message')).toBeFocused();
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 test.describe('in a browser without a share sheet', () => {

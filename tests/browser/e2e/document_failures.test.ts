@@ -1,7 +1,10 @@
 /**
- * Answers that are no document, end to end: each shows the failure screen with its retry, leaves
- * the earlier copy byte for byte and no temporary file, and the portal stays usable.
+ * Answers that are no document, end to end: each shows the failure screen with what happened and
+ * what to do, with "Thử lại" where a fresh download may help, leaves the earlier copy byte for
+ * byte and no temporary file, and the portal stays usable.
  */
+import type { Route } from '@playwright/test';
+
 import { expect, test, type AppPage, type Preview } from './support/preview';
 import {
   backToPortal,
@@ -30,6 +33,21 @@ async function storeGoodCopy(app: AppPage, preview: Preview, key: string, testId
   return copy;
 }
 
+/** What the viewer says under its heading, by cause. */
+const ADVICE = {
+  notAPdf:
+    'Tệp nhận được không phải là tài liệu PDF đọc được. Vui lòng thử lại; nếu vẫn không được, hãy liên hệ tổng đài.',
+  loginPage:
+    'Phiên đăng nhập đã hết hạn nên cổng khách hàng gửi trang đăng nhập thay cho tài liệu. Vui lòng đóng trình xem để quay lại cổng, đăng nhập lại rồi mở lại tài liệu.',
+  stalled:
+    'Tài liệu tải quá lâu mà không nhận thêm được dữ liệu. Vui lòng kiểm tra kết nối mạng rồi thử lại.',
+  notFound:
+    'Cổng khách hàng không tìm thấy tài liệu này. Vui lòng thử lại sau; nếu vẫn không được, hãy đóng trình xem và mở lại tài liệu từ cổng.',
+  serverError: 'Máy chủ của cổng khách hàng báo lỗi (mã 500). Vui lòng thử lại sau ít phút.',
+  tooLarge: (size: string) =>
+    `Tài liệu lớn hơn ${size}, vượt quá giới hạn ứng dụng có thể tải nên không mở được trong ứng dụng. Vui lòng liên hệ tổng đài để được hỗ trợ.`,
+};
+
 const CASES = [
   {
     label: 'an empty body',
@@ -37,6 +55,8 @@ const CASES = [
     mode: 'empty',
     testId: 'doc-empty',
     line: 'NotAPdfDocument: the answer has an empty body',
+    advice: ADVICE.notAPdf,
+    retry: true,
   },
   {
     label: 'the login page of an ended session',
@@ -44,6 +64,17 @@ const CASES = [
     mode: 'login',
     testId: 'doc-login',
     line: /^NotAPdfDocument: the answer is no PDF document \(text\/html; charset=utf-8, \d+ bytes\)$/,
+    advice: ADVICE.loginPage,
+    retry: false,
+  },
+  {
+    label: 'a redirect to the login route',
+    key: 'chuyen-dang-nhap',
+    mode: 'login-redirect',
+    testId: 'doc-login-redirect',
+    line: /^NotAPdfDocument: the answer is no PDF document \(text\/html; charset=utf-8, \d+ bytes\)$/,
+    advice: ADVICE.loginPage,
+    retry: false,
   },
   {
     label: 'HTML served as a PDF',
@@ -51,6 +82,8 @@ const CASES = [
     mode: 'html-as-pdf',
     testId: 'doc-html-as-pdf',
     line: /^NotAPdfDocument: the answer is no PDF document \(application\/pdf, \d+ bytes\)$/,
+    advice: ADVICE.loginPage,
+    retry: false,
   },
   {
     label: 'a server that stops sending',
@@ -58,6 +91,8 @@ const CASES = [
     mode: 'stall',
     testId: 'doc-stall',
     line: 'DownloadStalled: download timed out: no data for 1.5 s, cancelled',
+    advice: ADVICE.stalled,
+    retry: true,
   },
   {
     label: 'a file with a PDF header that the view cannot read',
@@ -65,6 +100,8 @@ const CASES = [
     mode: 'corrupt',
     testId: 'doc-corrupt',
     line: /^InvalidPDFException: /,
+    advice: ADVICE.notAPdf,
+    retry: true,
   },
   {
     // The full cap; the body never comes, so only the declared length can end this download.
@@ -73,6 +110,26 @@ const CASES = [
     mode: 'oversize',
     testId: 'doc-oversize',
     line: 'DocumentTooLarge: the answer declares 1073741824 bytes, over the limit of 100 MiB, not downloaded',
+    advice: ADVICE.tooLarge('100 MB'),
+    retry: false,
+  },
+  {
+    label: 'a document the portal does not have',
+    key: 'hong',
+    mode: '404',
+    testId: 'doc-404',
+    line: 'Error: HTTP status 404',
+    advice: ADVICE.notFound,
+    retry: true,
+  },
+  {
+    label: 'a server error',
+    key: 'loi-may-chu',
+    mode: '500',
+    testId: 'doc-500',
+    line: 'Error: HTTP status 500',
+    advice: ADVICE.serverError,
+    retry: true,
   },
 ] as const;
 
@@ -82,6 +139,9 @@ interface FailureCase {
   readonly mode: string;
   readonly testId: string;
   readonly line: string | RegExp;
+  readonly advice: string;
+  /** Whether "Thử lại" is offered; without it, the document is opened again from the portal. */
+  readonly retry: boolean;
 }
 
 for (const failure of CASES) failureTest(failure);
@@ -95,11 +155,14 @@ test.describe('with the size cap lowered to 2 MiB', () => {
     mode: 'endless',
     testId: 'doc-endless',
     line: 'DocumentTooLarge: the body grew past the limit of 2 MiB, not stored',
+    advice: ADVICE.tooLarge('2 MB'),
+    retry: false,
   });
 });
 
-function failureTest({ label, key, mode, testId, line }: FailureCase): void {
-  test(`${label}: the failure screen, the earlier copy kept, a working retry`, async ({
+function failureTest({ label, key, mode, testId, line, advice, retry }: FailureCase): void {
+  const after = retry ? 'a working retry' : 'no retry, and opened again it works';
+  test(`${label}: what happened and what to do, the earlier copy kept, ${after}`, async ({
     app,
     preview,
   }) => {
@@ -108,9 +171,10 @@ function failureTest({ label, key, mode, testId, line }: FailureCase): void {
 
     await preview.setDocumentMode(key, mode);
     await openFromPortal(app, testId);
-    await expect(app.page.getByText(FAILED)).toBeVisible();
-    const retry = app.page.getByRole('button', { name: RETRY });
-    await expect(retry).toBeVisible();
+    const alert = app.page.getByRole('alert');
+    await expect(alert).toHaveText(`${FAILED}${advice}`);
+    const retryButton = app.page.getByRole('button', { name: RETRY });
+    await expect(retryButton).toHaveCount(retry ? 1 : 0);
     await expect
       .poll(async () => (await app.debugLog()).some((entry) => matches(entry, line)))
       .toBe(true);
@@ -125,7 +189,13 @@ function failureTest({ label, key, mode, testId, line }: FailureCase): void {
     await expect.poll(() => partialFiles(app.page)).toEqual([]);
 
     await preview.setDocumentMode(key, 'ok');
-    await retry.click();
+    if (retry) {
+      await retryButton.click();
+    } else {
+      // Closing the viewer returns to the portal, where the document opens afresh.
+      await backToPortal(app.page);
+      await openFromPortal(app, testId);
+    }
     await expectFirstPageDrawn(app.page);
     expect(await storedDocuments(app.page)).toEqual([goodCopy]);
 
@@ -135,6 +205,29 @@ function failureTest({ label, key, mode, testId, line }: FailureCase): void {
     await expectFirstPageDrawn(app.page);
   });
 }
+
+test('a retry that fails again keeps the message while it runs, then says how often it was tried', async ({
+  app,
+}) => {
+  const { page } = app;
+  await openFromPortal(app, 'doc-500');
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText(`${FAILED}${ADVICE.serverError}`);
+
+  // The retry's request waits here until the message has been looked at.
+  const held: Route[] = [];
+  await page.route('**/xem-giay-chung-nhan?id=HD-500*', (route) => void held.push(route));
+  await page.getByRole('button', { name: RETRY }).click();
+  await expect.poll(() => held.length).toBe(1);
+  await expect(alert).toHaveText(`${FAILED}${ADVICE.serverError}`);
+  await expect(page.getByRole('button', { name: 'Đang thử lại…' })).toBeVisible();
+
+  await held.shift()?.continue();
+  await expect(alert).toHaveText(
+    `${FAILED}${ADVICE.serverError}Đã thử tải 2 lần nhưng vẫn chưa được.`,
+  );
+  await expect(page.getByRole('button', { name: RETRY })).toBeVisible();
+});
 
 test('a link with encoded unreserved characters is stored under its decoded text', async ({
   app,

@@ -127,6 +127,9 @@ test('a connection broken mid-document leaves no partial file and the earlier co
   await preview.setDocumentMode('dut', 'break');
   await openFromPortal(app, 'doc-break');
   await expect(app.page.getByText(FAILED)).toBeVisible();
+  await expect(app.page.getByRole('alert')).toContainText(
+    'Không kết nối được với cổng khách hàng, hoặc kết nối bị ngắt khi đang tải. Vui lòng kiểm tra kết nối mạng rồi thử lại.',
+  );
   await expect(app.page.getByRole('button', { name: RETRY })).toBeVisible();
   expect(await storedDocuments(app.page)).toEqual([goodCopy]);
 });

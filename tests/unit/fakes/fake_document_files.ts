@@ -3,7 +3,7 @@ import type {
   DownloadOptions,
   DownloadResult,
 } from '@/src/platform/document_files/types';
-import { DownloadStalled } from '@/src/shared/pdf/download_failures';
+import { DocumentTooLarge, DownloadStalled } from '@/src/shared/pdf/download_failures';
 
 /** What the fake network and storage do with one download. */
 export type FakeAnswer =
@@ -20,7 +20,9 @@ export type FakeAnswer =
   /** The connection breaks after part of the body. */
   | { readonly kind: 'broken-body'; readonly partialBody: string }
   /** Storage refuses more bytes after part of the body. */
-  | { readonly kind: 'write-failure'; readonly partialBody: string };
+  | { readonly kind: 'write-failure'; readonly partialBody: string }
+  /** An answer declaring more than the cap, refused by its headers as the adapters do. */
+  | { readonly kind: 'over-cap'; readonly declaredBytes: number };
 
 export const DOCS = '/data/user/0/vn.ternavo.online/files';
 
@@ -112,6 +114,7 @@ export class FakeDocumentFiles implements DocumentFiles {
     if (answer.kind === 'no-network') {
       throw new Error('Unable to resolve host: No address associated with hostname');
     }
+    if (answer.kind === 'over-cap') throw new DocumentTooLarge(maxBytes, answer.declaredBytes);
     const writer = this.downloads.length;
     this.files.set(path, '');
     this.#writers.set(path, writer);
