@@ -58,7 +58,9 @@ describe('the Android download listener', () => {
     const sets = [...manager.matchAll(/setDownloadListener\(/g)];
     expect(sets).toHaveLength(1);
     const listener = callAt(manager, sets[0]!.index);
-    expect(listener).toContain('TopFileDownloadEvent(reactTag, data)');
+    expect(listener).toContain(
+      'TopFileDownloadEvent(UIManagerHelper.getSurfaceId(webView), reactTag, data)',
+    );
     expect(listener).toContain('data.putString("downloadUrl", url)');
     for (const taken of ['DownloadManager', 'CookieManager', 'Toast', 'Environment', 'module.']) {
       expect(listener).not.toContain(taken);
