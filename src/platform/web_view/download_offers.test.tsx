@@ -12,7 +12,7 @@ import { FakeIosWebView, fakeNativeWebView } from '@/tests/unit/fakes/native_web
 import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
 import { WebViewRenderState } from '../../controllers/home_controller';
 import { ViewEntity } from '../../entities/view_entity';
-import { downloadNotTakenLine } from './download_offers';
+import { downloadNotTakenLine } from './native_web_view_props';
 import { PortalWebView } from './index.native';
 
 jest.unmock('react-native-webview');

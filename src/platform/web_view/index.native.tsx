@@ -19,7 +19,6 @@ import { debugLog, issueWithoutWaiting } from '../../shared/log/debug_log';
 import { cssColor } from '../../shared/theme/app_theme';
 import { LoadErrorView } from '../../shared/ui/load_error_view';
 import { openExternalLink, planExternalLink, type ExternalLinkSystem } from './external_links';
-import { downloadOfferProps } from './download_offers';
 import { geolocationGuardScript } from './geolocation_guard';
 import { LOAD_STALL_MESSAGE, LoadWatchdog } from './load_watchdog';
 import { nativeWebViewProps } from './native_web_view_props';
@@ -222,7 +221,6 @@ export function PortalWebView({
     // Every URL must reach the navigation handler, whatever its scheme.
     originWhitelist: ['*'],
     ...beforeContentScripts(Platform.OS),
-    ...downloadOfferProps(Platform.OS),
     onLoadStart: ({ nativeEvent }) => {
       const url = nativeEvent.url || null;
       if (newWindows.awaitsLibraryReload(url)) return;

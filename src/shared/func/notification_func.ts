@@ -6,12 +6,11 @@ import type {
   NotificationSettings,
   TokenAnswer,
 } from '../../platform/push_messaging/types';
-import { pollUntil } from '../async/poll_until';
 import { START_UP_CALL_LIMIT_MS, startUpCall } from '../async/start_up_call';
-import { withinTimeLimit } from '../async/time_limit';
+import { pollUntil, withinTimeLimit } from '../async/time_limit';
 import { AppInfo } from '../enum/app_info';
 import { debugLog, issueWithoutWaiting } from '../log/debug_log';
-import { isAppleSiliconSimulator } from './apple_silicon_simulator';
+import { isAppleSiliconSimulator } from './device_func';
 
 const PERMISSION_REQUEST: NotificationPermissionRequest = {
   alert: true,

@@ -1,4 +1,4 @@
-import { pollUntil } from './poll_until';
+import { pollUntil } from './time_limit';
 
 const EVERY_MS = 100;
 const WITHIN_MS = 1000;
