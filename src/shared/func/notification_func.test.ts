@@ -21,6 +21,15 @@ const log = captureDebugLog();
 
 jest.mock('../../platform/push_messaging', () => ({ initializeMessaging: jest.fn() }));
 
+/** The client calls of a whole push set-up, in their order. */
+const EVERY_STEP = [
+  'requestPermission',
+  'registerForRemoteMessages',
+  'hasApnsToken',
+  'getToken',
+  'onTokenRefresh',
+];
+
 type Refresh = { onToken: (token: string) => void; onError: (error: unknown) => void };
 
 /** A messaging client whose answers the test sets and whose refresh stream the test drives. */
@@ -108,13 +117,7 @@ describe('NotificationFunc.initApp', () => {
       provisional: true,
       sound: true,
     });
-    expect(client.calls).toEqual([
-      'requestPermission',
-      'registerForRemoteMessages',
-      'hasApnsToken',
-      'getToken',
-      'onTokenRefresh',
-    ]);
+    expect(client.calls).toEqual(EVERY_STEP);
     expect(AppInfo.fcmToken).toBe('token-0');
   });
 
@@ -172,13 +175,7 @@ describe('NotificationFunc.initApp', () => {
 
     answer(client);
     await jest.advanceTimersByTimeAsync(0);
-    expect(client.calls).toEqual([
-      'requestPermission',
-      'registerForRemoteMessages',
-      'hasApnsToken',
-      'getToken',
-      'onTokenRefresh',
-    ]);
+    expect(client.calls).toEqual(EVERY_STEP);
     expect(AppInfo.fcmToken).toBe('token-0');
     client.refresh().onToken('token-1');
     expect(AppInfo.fcmToken).toBe('token-1');
