@@ -31,7 +31,7 @@ export const NO_APNS_TOKEN_LINE =
   'Push: Firebase has no APNs token for this launch yet, so it gave no token; the token is stored when one comes';
 
 /** How often start-up asks whether this launch's APNs token has reached Firebase. */
-export const APNS_TOKEN_POLL_MS = 100;
+const APNS_TOKEN_POLL_MS = 100;
 
 /**
  * The token start-up stores. An answer that comes after start-up has gone on never replaces a
