@@ -6,6 +6,7 @@ const EXPO = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/
 const WEBVIEW =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const STUBS = 'scripts/native/kotlin-stubs';
+const REACT = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
 
 export const copiedDeclarations = [
   {
@@ -112,5 +113,54 @@ export const copiedDeclarations = [
       'fun Events(vararg events: String) {',
       '@JvmName("EventsWithArray") fun Events(events: Array<String>) {',
     ],
+  },
+  // What the patched web view's download listener and its event use.
+  {
+    source: `${WEBVIEW}/RNCWebView.java`,
+    stub: `${STUBS}/java/com/reactnativecommunity/webview/RNCWebView.java`,
+    declarations: ['public ThemedReactContext getThemedReactContext() {'],
+  },
+  {
+    source: `${WEBVIEW}/RNCWebViewWrapper.kt`,
+    stub: `${STUBS}/kotlin/com/reactnativecommunity/webview/RNCWebViewWrapper.kt`,
+    declarations: ['@JvmStatic fun getReactTagFromWebView(webView: WebView): Int {'],
+  },
+  {
+    source: `${REACT}/uimanager/UIManagerHelper.kt`,
+    stub: `${STUBS}/kotlin/com/facebook/react/uimanager/UIManagerHelper.kt`,
+    declarations: [
+      'public object UIManagerHelper {',
+      '@JvmStatic public fun getEventDispatcher(context: ReactContext): EventDispatcher? {',
+      '@JvmStatic public fun getSurfaceId(view: View): Int {',
+    ],
+  },
+  {
+    source: `${REACT}/uimanager/events/EventDispatcher.kt`,
+    stub: `${STUBS}/kotlin/com/facebook/react/uimanager/events/EventDispatcher.kt`,
+    declarations: [
+      'public interface EventDispatcher {',
+      'public fun dispatchEvent(event: Event<*>)',
+    ],
+  },
+  {
+    source: `${REACT}/uimanager/events/Event.kt`,
+    stub: `${STUBS}/kotlin/com/facebook/react/uimanager/events/Event.kt`,
+    declarations: [
+      'public abstract class Event<T : Event<T>> {',
+      'protected constructor(surfaceId: Int, viewTag: Int) {',
+      'public open fun canCoalesce(): Boolean = true',
+      'public abstract fun getEventName(): String',
+      'protected open fun getEventData(): WritableMap? = null',
+    ],
+  },
+  {
+    source: `${REACT}/bridge/WritableMap.kt`,
+    stub: `${STUBS}/kotlin/com/facebook/react/bridge/WritableMap.kt`,
+    declarations: ['public fun putString(key: String, value: String?)'],
+  },
+  {
+    source: `${REACT}/bridge/Arguments.kt`,
+    stub: `${STUBS}/kotlin/com/facebook/react/bridge/Arguments.kt`,
+    declarations: ['public object Arguments {', '@JvmStatic public fun createMap(): WritableMap ='],
   },
 ];

@@ -6,6 +6,7 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus as LibraryStatus,
+  getAPNSToken,
   getMessaging,
   getToken,
   onTokenRefresh,
@@ -24,12 +25,26 @@ const DEFAULT_APP_NAME = '[DEFAULT]';
 /** The library's code when APNs gave the device no registration within its own time-out. */
 const REGISTRATION_TIMEOUT_CODE = 'messaging/registration-timeout';
 
+/**
+ * Firebase's own error code (kFIRMessagingErrorCodeMissingDeviceToken) when it is asked for a token
+ * before it has the APNs token; the library passes it on as `nativeErrorCode` of a
+ * "messaging/unknown" failure.
+ */
+const MISSING_APNS_TOKEN_CODE = 505;
+
+type LibraryFailure = { readonly code?: unknown; readonly nativeErrorCode?: unknown };
+
+function asLibraryFailure(failure: unknown): LibraryFailure {
+  return typeof failure === 'object' && failure !== null ? (failure as LibraryFailure) : {};
+}
+
 function isRegistrationTimeout(failure: unknown): boolean {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    (failure as { code?: unknown }).code === REGISTRATION_TIMEOUT_CODE
-  );
+  return asLibraryFailure(failure).code === REGISTRATION_TIMEOUT_CODE;
+}
+
+function isMissingApnsToken(failure: unknown): boolean {
+  const { code, nativeErrorCode } = asLibraryFailure(failure);
+  return code === 'messaging/unknown' && nativeErrorCode === MISSING_APNS_TOKEN_CODE;
 }
 
 function statusFromLibrary(status: number): AuthorizationStatus {
@@ -90,8 +105,18 @@ export const initializeMessaging: InitializeMessaging = async (options) => {
         throw failure;
       }
     },
+    async hasApnsToken() {
+      if (Platform.OS === 'android') return true;
+      // The library answers null (not a failure) while the device is registered but has none yet.
+      return Boolean(await getAPNSToken(messaging));
+    },
     async getToken() {
-      return (await getToken(messaging)) ?? null;
+      try {
+        return { kind: 'token', token: (await getToken(messaging)) ?? null };
+      } catch (failure) {
+        if (isMissingApnsToken(failure)) return { kind: 'noApnsTokenYet' };
+        throw failure;
+      }
     },
     onTokenRefresh(onToken) {
       // The library's refresh stream carries tokens only; it has no error events to hand on.

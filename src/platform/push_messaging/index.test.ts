@@ -83,7 +83,7 @@ describe('token', () => {
   ])('answers %p as %p', async (answer, expected) => {
     jest.mocked(getToken).mockResolvedValueOnce(answer as string);
     const client = await initializeMessaging(options);
-    await expect(client.getToken()).resolves.toBe(expected);
+    await expect(client.getToken()).resolves.toEqual({ kind: 'token', token: expected });
   });
 
   it('hands every refreshed token to the listener', async () => {

@@ -29,13 +29,25 @@ export interface NotificationPermissionRequest {
  */
 export type RemoteMessagesRegistration = 'registered' | 'unavailable';
 
+/**
+ * What a token request gave: the token (null when the service has none), or Firebase's refusal
+ * because this launch's APNs token has not reached it yet (iOS only). After that refusal the token
+ * comes with a refresh, once Firebase has the APNs token.
+ */
+export type TokenAnswer =
+  { readonly kind: 'token'; readonly token: string | null } | { readonly kind: 'noApnsTokenYet' };
+
 /** The messaging client of the [DEFAULT] app; only an initialised client can be asked anything. */
 export interface MessagingClient {
   requestPermission(request: NotificationPermissionRequest): Promise<NotificationSettings>;
-  /** Registers the device for remote messages; on iOS the token request needs it done first. */
+  /**
+   * Registers the device for remote messages; on iOS the token request needs it done first. On
+   * every launch after the first iOS answers at once, before this launch's APNs token is there.
+   */
   registerForRemoteMessages(): Promise<RemoteMessagesRegistration>;
-  /** The registration token, or null when the service has none. */
-  getToken(): Promise<string | null>;
+  /** Whether Firebase holds this launch's APNs token; Android needs none and always says yes. */
+  hasApnsToken(): Promise<boolean>;
+  getToken(): Promise<TokenAnswer>;
   /** Follows the token refreshes for the rest of the process; there is no unsubscribing. */
   onTokenRefresh(onToken: (token: string) => void, onError: (error: unknown) => void): void;
 }

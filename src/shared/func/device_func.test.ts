@@ -8,7 +8,7 @@ import {
   IOS_DEVICE_INFO,
 } from '@/tests/fixtures/device_info_fixtures';
 import { double, integer, type DeviceValue } from '../types/device_value';
-import { DeviceFunc } from './device_func';
+import { DeviceFunc, isAppleSiliconSimulator } from './device_func';
 
 const native = jest.mocked(TernavoNative);
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
@@ -283,5 +283,38 @@ describe('DeviceFunc on another platform', () => {
     ]) {
       expect(query).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('isAppleSiliconSimulator', () => {
+  it.each<[string, [string, DeviceValue][], boolean]>([
+    [
+      'a simulator on Apple silicon',
+      [
+        ['isPhysicalDevice', false],
+        ['utsname_machine:', 'arm64'],
+      ],
+      true,
+    ],
+    [
+      'a simulator on an Intel Mac',
+      [
+        ['isPhysicalDevice', false],
+        ['utsname_machine:', 'x86_64'],
+      ],
+      false,
+    ],
+    [
+      'an iPhone',
+      [
+        ['isPhysicalDevice', true],
+        ['utsname_machine:', 'iPhone14,5'],
+      ],
+      false,
+    ],
+    ['an Android emulator (no uname entries)', [['isPhysicalDevice', false]], false],
+    ['no device information', [], false],
+  ])('%s: %p', (_case, entries, expected) => {
+    expect(isAppleSiliconSimulator(new Map(entries))).toBe(expected);
   });
 });

@@ -13,12 +13,22 @@ import type {
   MessagingClient,
   NotificationSettings,
 } from '../../platform/push_messaging/types';
+import { START_UP_CALL_LIMIT_MS, startUpCallExpiredLine } from '../async/start_up_call';
 import { AppInfo } from '../enum/app_info';
 import { NotificationFunc } from './notification_func';
 
 const log = captureDebugLog();
 
 jest.mock('../../platform/push_messaging', () => ({ initializeMessaging: jest.fn() }));
+
+/** The client calls of a whole push set-up, in their order. */
+const EVERY_STEP = [
+  'requestPermission',
+  'registerForRemoteMessages',
+  'hasApnsToken',
+  'getToken',
+  'onTokenRefresh',
+];
 
 type Refresh = { onToken: (token: string) => void; onError: (error: unknown) => void };
 
@@ -43,9 +53,13 @@ function fakeClient(
       calls.push('registerForRemoteMessages');
       return 'registered' as const;
     }),
+    hasApnsToken: jest.fn(async () => {
+      calls.push('hasApnsToken');
+      return true;
+    }),
     getToken: jest.fn(async () => {
       calls.push('getToken');
-      return token;
+      return { kind: 'token' as const, token };
     }),
     onTokenRefresh: jest.fn((onToken, onError) => {
       calls.push('onTokenRefresh');
@@ -58,6 +72,8 @@ beforeEach(() => {
   jest.mocked(initializeMessaging).mockReset();
   AppInfo.fcmToken = null;
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('DefaultFirebaseOptions', () => {
   it.each(['android', 'ios', 'macos'] as const)('gives %s its own options', (platform) => {
@@ -101,12 +117,7 @@ describe('NotificationFunc.initApp', () => {
       provisional: true,
       sound: true,
     });
-    expect(client.calls).toEqual([
-      'requestPermission',
-      'registerForRemoteMessages',
-      'getToken',
-      'onTokenRefresh',
-    ]);
+    expect(client.calls).toEqual(EVERY_STEP);
     expect(AppInfo.fcmToken).toBe('token-0');
   });
 
@@ -150,6 +161,24 @@ describe('NotificationFunc.initApp', () => {
     }
     expect(AppInfo.fcmToken).toBe(expected);
     expect(log).toEqual(['User granted permission']);
+  });
+
+  it('goes on after a set-up that answers late; once it answers, registers and subscribes', async () => {
+    jest.useFakeTimers();
+    const client = fakeClient();
+    let answer!: (client: MessagingClient) => void;
+    jest.mocked(initializeMessaging).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const done = new NotificationFunc().initApp();
+    await jest.advanceTimersByTimeAsync(START_UP_CALL_LIMIT_MS);
+    await done;
+    expect(log).toEqual([startUpCallExpiredLine('the cloud messaging set-up')]);
+
+    answer(client);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.calls).toEqual(EVERY_STEP);
+    expect(AppInfo.fcmToken).toBe('token-0');
+    client.refresh().onToken('token-1');
+    expect(AppInfo.fcmToken).toBe('token-1');
   });
 
   it('fails on an unsupported platform before reaching the messaging service', async () => {

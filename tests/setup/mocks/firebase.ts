@@ -1,7 +1,8 @@
 /*
  * @react-native-firebase/app and /messaging throw at import under jest (no native module). These
  * stand-ins keep the modular functions the app uses as jest.fn()s: a native [DEFAULT] app exists,
- * permission is authorised, and the token request answers a fixed token.
+ * permission is authorised, this launch's APNs token is there, and the token request answers a
+ * fixed token.
  */
 jest.mock('@react-native-firebase/app', () => {
   const nativeDefaultApp = { name: '[DEFAULT]', options: {} };
@@ -28,6 +29,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging: jest.fn((app: object) => ({ app })),
     requestPermission: jest.fn(async () => AuthorizationStatus.AUTHORIZED),
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+    getAPNSToken: jest.fn(async () => 'mock-apns-token'),
     getToken: jest.fn(async () => 'mock-registration-token'),
     onTokenRefresh: jest.fn(() => jest.fn()),
   };

@@ -13,6 +13,10 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  public void setDownloadListener(DownloadListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
     throw new RuntimeException("Stub!");
   }
