@@ -1,0 +1,130 @@
+/**
+ * react-native-webview's page events translated into the portal screen's, per platform. The
+ * library's events are not the screen's one for one (read from its Android and iOS sources):
+ * - Android sends `loadingStart` from `doUpdateVisitedHistory` only (nothing from
+ *   `onPageStarted`): each one is the commit of a top document, or a same-document history change;
+ *   and `loadingFinish` just before `loadingError` for a failed page.
+ * - iOS sends `loadingStart` for a top-frame navigation once it was allowed, before anything shows;
+ *   `loadingFinish` at `didFinishNavigation`, and also from its history shim (pushState,
+ *   replaceState, popstate) with a `navigationType`, which is a history update and no load stop.
+ * Pure: the adapter carries the steps out in order.
+ */
+
+/** A page event as the library's `WebView` hands it to its props. URLs are null when absent. */
+export type LibraryEvent =
+  | { readonly kind: 'loadStart'; readonly url: string | null; readonly canGoBack: boolean }
+  | {
+      readonly kind: 'load';
+      readonly url: string | null;
+      readonly canGoBack: boolean;
+      /** iOS: set only on the history shim's reports. */
+      readonly navigationType?: string;
+    }
+  | {
+      readonly kind: 'error';
+      readonly url: string | null;
+      readonly code: number;
+      readonly description: string;
+    }
+  | {
+      readonly kind: 'httpError';
+      readonly url: string | null;
+      readonly statusCode: number;
+      readonly description: string;
+    }
+  /** Progress from 0 to 1. */
+  | { readonly kind: 'progress'; readonly progress: number };
+
+/** What one library event means, in the order it is carried out. */
+export type WebViewStep =
+  /** The screen's events. */
+  | { readonly kind: 'onLoadStart'; readonly url: string | null }
+  | { readonly kind: 'onUpdateVisitedHistory'; readonly url: string | null }
+  | { readonly kind: 'onLoadStop'; readonly url: string | null }
+  | {
+      readonly kind: 'onLoadError';
+      readonly url: string | null;
+      readonly code: number;
+      readonly message: string;
+    }
+  /** Progress from 0 to 100. */
+  | { readonly kind: 'onProgressChanged'; readonly progress: number }
+  /** The top document now shown (what a refresh loads again) and its history. */
+  | { readonly kind: 'shown'; readonly url: string | null; readonly canGoBack: boolean }
+  /** A top-frame load begins, before anything of it shows (iOS). */
+  | { readonly kind: 'load-started'; readonly url: string | null }
+  /** A top document committed (Android), or a history change reported the same way. */
+  | { readonly kind: 'committed'; readonly url: string | null }
+  /** The top-frame load finished. */
+  | { readonly kind: 'load-finished' }
+  /**
+   * No page could be had. `url`: the page that failed, or null when the platform reports the page
+   * still shown instead (iOS), so the last load started is the one that failed.
+   */
+  | { readonly kind: 'load-failed'; readonly url: string | null };
+
+export function androidSteps(event: LibraryEvent): readonly WebViewStep[] {
+  switch (event.kind) {
+    case 'loadStart':
+      return [
+        { kind: 'committed', url: event.url },
+        { kind: 'onLoadStart', url: event.url },
+        { kind: 'shown', url: event.url, canGoBack: event.canGoBack },
+        { kind: 'onUpdateVisitedHistory', url: event.url },
+      ];
+    case 'load':
+      return [
+        { kind: 'shown', url: event.url, canGoBack: event.canGoBack },
+        { kind: 'load-finished' },
+        { kind: 'onLoadStop', url: event.url },
+      ];
+    default:
+      return sharedSteps(event, event.kind === 'error' ? event.url : null);
+  }
+}
+
+export function iosSteps(event: LibraryEvent): readonly WebViewStep[] {
+  switch (event.kind) {
+    case 'loadStart':
+      return [
+        { kind: 'load-started', url: event.url },
+        { kind: 'onLoadStart', url: event.url },
+      ];
+    case 'load': {
+      const history: WebViewStep[] = [
+        { kind: 'shown', url: event.url, canGoBack: event.canGoBack },
+        { kind: 'onUpdateVisitedHistory', url: event.url },
+      ];
+      // The history shim's report of pushState and the like: the page itself did not load.
+      if (event.navigationType) return history;
+      return [...history, { kind: 'load-finished' }, { kind: 'onLoadStop', url: event.url }];
+    }
+    default:
+      return sharedSteps(event, null);
+  }
+}
+
+function sharedSteps(
+  event: Exclude<LibraryEvent, { kind: 'loadStart' | 'load' }>,
+  failedUrl: string | null,
+): readonly WebViewStep[] {
+  switch (event.kind) {
+    case 'error':
+      return [
+        { kind: 'onLoadError', url: event.url, code: event.code, message: event.description },
+        { kind: 'load-failed', url: failedUrl },
+      ];
+    case 'httpError':
+      // The server's own page follows and stays: no error view.
+      return [
+        {
+          kind: 'onLoadError',
+          url: event.url,
+          code: event.statusCode,
+          message: event.description,
+        },
+      ];
+    case 'progress':
+      return [{ kind: 'onProgressChanged', progress: Math.round(event.progress * 100) }];
+  }
+}
