@@ -100,11 +100,7 @@ function renderPortal({
     { createNodeMock: () => ({ nativeView: true }) },
   );
   const native = fakeNativeWebView(os);
-  if (!homeAnswers) {
-    // iOS asks about the initial request and reports its start; Android says nothing yet.
-    if (native instanceof FakeIosWebView) native.ask(HOME, { navigationType: 'other' });
-  } else if (native instanceof FakeIosWebView) native.navigate(HOME, { navigationType: 'other' });
-  else native.load(HOME);
+  native.start(HOME, { answers: homeAnswers });
   calls.length = 0;
   clearLog();
   jest.clearAllMocks();
@@ -303,23 +299,32 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     expect(native.ask('https://ads.example.com/frame', { isTopFrame: false })).toBe('load');
   });
 
-  it('shows the Vietnamese error view for a failed load, and "Thử lại" loads it again', () => {
-    const { native, calls } = renderPortal();
-    native.fail(CONTRACTS, -2, 'net::ERR_INTERNET_DISCONNECTED');
-    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
-    expect(screen.getByText('Vui lòng kiểm tra kết nối mạng rồi thử lại.')).toBeTruthy();
-    expect(screen.queryByText('Error loading page')).toBeNull();
-    expect(calls).toContainEqual(['onLoadError', os === 'android' ? CONTRACTS : HOME]);
-    expect(log).toContain(`onLoadError url: ${os === 'android' ? CONTRACTS : HOME}`);
+  it.each<[string, string, boolean]>([
+    ['a followed link', CONTRACTS, true],
+    ['the first page', HOME, false],
+  ])(
+    'shows the Vietnamese error view while %s fails, until "Thử lại" loads it again',
+    (_label, url, asked) => {
+      const { native, calls } = renderPortal({ homeAnswers: asked });
+      if (native instanceof FakeIosWebView) {
+        native.fail(url, -1009, 'The Internet connection appears to be offline.', { asked });
+      } else native.fail(url, -2, 'net::ERR_INTERNET_DISCONNECTED', { asked });
+      // Android's own error page has committed by now: the app's view stays over it.
+      expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+      expect(screen.getByText('Vui lòng kiểm tra kết nối mạng rồi thử lại.')).toBeTruthy();
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      // iOS reports the page still shown: the one before, or none.
+      const shownBefore = asked ? HOME : null;
+      expect(calls).toContainEqual(['onLoadError', os === 'android' ? url : shownBefore]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    expect(screen.queryByTestId('load-error-view')).toBeNull();
-    if (os === 'android') {
-      expect(native.commands.reload).toHaveBeenCalledTimes(1);
-    } else {
-      expect(native.commands.loadUrl.mock.calls).toEqual([[expect.anything(), CONTRACTS]]);
-    }
-  });
+      calls.length = 0;
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      native.settle();
+      expect(screen.queryByTestId('load-error-view')).toBeNull();
+      expect(native.shownUrl).toBe(url);
+      expect(calls).toContainEqual(['onLoadStop', url]);
+    },
+  );
 
   it('turns bridged console calls into console messages and ignores other messages', () => {
     const { native, calls } = renderPortal();

@@ -60,8 +60,14 @@ export type WebViewStep =
   /**
    * No page could be had. `url`: the page that failed, or null when the platform reports the page
    * still shown instead (iOS), so the last load started is the one that failed.
+   * `errorPageFollows`: the web view's own error page commits for the failed URL next (Android),
+   * which is no new page.
    */
-  | { readonly kind: 'load-failed'; readonly url: string | null };
+  | {
+      readonly kind: 'load-failed';
+      readonly url: string | null;
+      readonly errorPageFollows: boolean;
+    };
 
 export function androidSteps(event: LibraryEvent): readonly WebViewStep[] {
   switch (event.kind) {
@@ -79,7 +85,10 @@ export function androidSteps(event: LibraryEvent): readonly WebViewStep[] {
         { kind: 'onLoadStop', url: event.url },
       ];
     default:
-      return sharedSteps(event, event.kind === 'error' ? event.url : null);
+      return sharedSteps(event, {
+        url: event.kind === 'error' ? event.url : null,
+        errorPageFollows: true,
+      });
   }
 }
 
@@ -100,19 +109,19 @@ export function iosSteps(event: LibraryEvent): readonly WebViewStep[] {
       return [...history, { kind: 'load-finished' }, { kind: 'onLoadStop', url: event.url }];
     }
     default:
-      return sharedSteps(event, null);
+      return sharedSteps(event, { url: null, errorPageFollows: false });
   }
 }
 
 function sharedSteps(
   event: Exclude<LibraryEvent, { kind: 'loadStart' | 'load' }>,
-  failedUrl: string | null,
+  failure: { readonly url: string | null; readonly errorPageFollows: boolean },
 ): readonly WebViewStep[] {
   switch (event.kind) {
     case 'error':
       return [
         { kind: 'onLoadError', url: event.url, code: event.code, message: event.description },
-        { kind: 'load-failed', url: failedUrl },
+        { kind: 'load-failed', ...failure },
       ];
     case 'httpError':
       // The server's own page follows and stays: no error view.

@@ -26,6 +26,8 @@ interface Failure {
   readonly url: string | null;
   /** Whether the watchdog gave it up (it never reached the web view's own error handling). */
   readonly givenUp: boolean;
+  /** Android: the web view's own error page is still to commit for `url`; it is no new page. */
+  readonly errorPageToCommit: boolean;
 }
 
 export class LoadRecovery {
@@ -39,7 +41,7 @@ export class LoadRecovery {
     this.#actions = actions;
     this.#watchdog = new LoadWatchdog((url) => {
       actions.stopLoading();
-      this.#fail({ url, givenUp: true });
+      this.#fail({ url, givenUp: true, errorPageToCommit: false });
       actions.reportGiveUp(url);
     });
   }
@@ -71,7 +73,10 @@ export class LoadRecovery {
         return;
       case 'committed':
         this.#startedUrl = step.url;
-        this.#clear();
+        if (this.#failure?.errorPageToCommit && step.url === this.#failure.url) {
+          // The failed load's error page: the error view stays over it.
+          this.#failure = { ...this.#failure, errorPageToCommit: false };
+        } else this.#clear();
         return;
       case 'onProgressChanged':
         this.#watchdog.progressed(step.progress);
@@ -81,7 +86,11 @@ export class LoadRecovery {
         return;
       case 'load-failed':
         this.#watchdog.ended();
-        this.#fail({ url: step.url ?? this.#startedUrl, givenUp: false });
+        this.#fail({
+          url: step.url ?? this.#startedUrl,
+          givenUp: false,
+          errorPageToCommit: step.errorPageFollows,
+        });
         return;
       default:
         return;

@@ -546,11 +546,17 @@ export class FakeIosWebView extends FakeNativeWebViewBase {
   }
 
   /**
-   * A top-frame navigation to `url` is allowed, then fails before anything is shown:
-   * `didFailProvisionalNavigation` → `loadingError`, with the URL still shown.
+   * A top-frame navigation to `url` is allowed (or, `asked` false, has already started), then fails
+   * before anything is shown: `didFailProvisionalNavigation` → `loadingError`, with the URL still
+   * shown.
    */
-  fail(url: string, code: number, description: string, request: IosRequest = {}): void {
-    if (this.ask(url, request) === 'cancel') return;
+  fail(
+    url: string,
+    code: number,
+    description: string,
+    { asked = true, ...request }: IosRequest & { asked?: boolean } = {},
+  ): void {
+    if (asked && this.ask(url, request) === 'cancel') return;
     this.fire('onLoadingError', {
       ...this.baseEvent(),
       didFailProvisionalNavigation: true,
