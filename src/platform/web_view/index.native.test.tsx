@@ -186,18 +186,17 @@ describe('the phones’ portal web view, driven by the library’s own event cod
   });
 
   it('pull-to-refresh after a document was opened refreshes the portal page shown', async () => {
-    const { native, state } = renderPortal();
+    const { native, state, calls } = renderPortal();
     native.navigate(CONTRACTS);
     native.navigate(CERTIFICATE);
+    calls.length = 0;
     await act(async () => {
       state.pullToRefreshController.beginRefreshing();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    if (os === 'android') {
-      expect(native.commands.reload).toHaveBeenCalledTimes(1);
-    } else {
-      expect(native.commands.loadUrl.mock.calls).toEqual([[expect.anything(), CONTRACTS]]);
-    }
+    native.settle();
+    expect(calls).toContainEqual(['onLoadStop', CONTRACTS]);
+    expect(calls.filter(([event]) => event === 'onLoadStop')).toHaveLength(1);
   });
 
   it('pulls to refresh natively on iOS and through a RefreshControl around it on Android', () => {
@@ -401,10 +400,13 @@ describe('the load watchdog, on fake timers', () => {
     expect(calls).toContainEqual(['onLoadError', CONTRACTS]);
     expect(log).toContain(`onLoadError url: ${CONTRACTS}`);
 
+    calls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    native.settle();
     expect(screen.queryByTestId('load-error-view')).toBeNull();
-    expect(native.commands.loadUrl.mock.calls).toEqual([[expect.anything(), CONTRACTS]]);
-    expect(native.commands.reload).not.toHaveBeenCalled();
+    // The given-up load is loaded again, not the page shown before it.
+    expect(native.shownUrl).toBe(CONTRACTS);
+    expect(calls).toContainEqual(['onLoadStop', CONTRACTS]);
   });
 
   it('waits afresh on each progress and ends with the load', () => {

@@ -24,6 +24,7 @@ import { androidSteps, iosSteps, type LibraryEvent, type WebViewStep } from './l
 import { LOAD_STALL_MESSAGE } from './load_watchdog';
 import { createNativeViewCapture, NativeWebViewCommands } from './native_view_capture';
 import { nativeWebViewProps } from './native_web_view_props';
+import { topFrameLoad, type WebViewSource } from './top_frame_loads';
 import { decideNavigation } from './navigation_decider';
 import { iosHasGesture, NewWindowRequests } from './navigation_requests';
 import type { PortalWebViewProps, WebViewEvents, WebViewHandle } from './types';
@@ -50,18 +51,29 @@ export function PortalWebView({
   const canGoBack = useRef(false);
   const [newWindows] = useState(() => new NewWindowRequests());
   const [nativeView] = useState(createNativeViewCapture);
-  const [source] = useState(() => ({ uri: initialUrl }));
+  const [source, setSource] = useState<WebViewSource>(() => ({ uri: initialUrl }));
+  /** The source last rendered: what iOS compares a new one with. */
+  const sourceShown = useRef(source);
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing);
   const [atTop, setAtTop] = useState(true);
 
-  const loadUrlCommand = (url: string) => {
+  /** Loads `url` in the top frame through what the platform implements (top_frame_loads.ts). */
+  const loadTopFrame = (url: string) => {
     const view = nativeView.instance();
-    if (view) NativeWebViewCommands.loadUrl(view, url);
+    const load = topFrameLoad(Platform.OS, url, {
+      shownUrl: recovery.shownUrl,
+      source: sourceShown.current,
+    });
+    if (load.kind === 'new-source') {
+      sourceShown.current = load.source;
+      setSource(load.source);
+    } else if (view && load.kind === 'reload-command') NativeWebViewCommands.reload(view);
+    else if (view && load.kind === 'load-url-command') NativeWebViewCommands.loadUrl(view, url);
   };
   const { recovery, failed } = useLoadRecovery(initialUrl, {
     stopLoading: () => webViewRef.current?.stopLoading(),
     reportGiveUp: (url) => events.onLoadError(handle, url, STALL_ERROR_CODE, LOAD_STALL_MESSAGE),
-    loadAgain: loadUrlCommand,
+    loadAgain: (url) => loadTopFrame(url),
     reloadShown: () => webViewRef.current?.reload(),
   });
 
@@ -79,7 +91,7 @@ export function PortalWebView({
         return recovery.shownUrl;
       },
       async loadUrl({ url }) {
-        loadUrlCommand(url);
+        loadTopFrame(url);
       },
       async stopLoading() {
         webViewRef.current?.stopLoading();
