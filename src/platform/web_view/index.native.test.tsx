@@ -5,7 +5,7 @@
  * The screen's real state handles the events, so the log lines are the app's own.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Platform, RefreshControl } from 'react-native';
+import { ActivityIndicator, Linking, Platform, RefreshControl } from 'react-native';
 
 import { TernavoNative } from '@/modules/ternavo-native';
 import { fakeNativeWebView, FakeIosWebView } from '@/tests/unit/fakes/native_web_view';
@@ -196,6 +196,33 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     });
     native.settle();
     expect(calls).toContainEqual(['onLoadStop', CONTRACTS]);
+    expect(calls.filter(([event]) => event === 'onLoadStop')).toHaveLength(1);
+  });
+
+  it.each<[string, (state: WebViewRenderState, handle: WebViewHandle) => Promise<void>]>([
+    ['the handle’s reload', (_state, handle) => handle.reload()],
+    [
+      'pull-to-refresh',
+      async (state) => {
+        state.pullToRefreshController.beginRefreshing();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    ],
+    [
+      '"Thử lại"',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      },
+    ],
+  ])('keeps the page in sight while %s loads it again', async (label, reloadBy) => {
+    const { native, state, handle, calls } = renderPortal();
+    native.navigate(CONTRACTS);
+    if (label === '"Thử lại"') native.fail(`${HOME}#lien-he`, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    calls.length = 0;
+    await act(() => reloadBy(state, handle));
+    // The library's loading view (a white sheet with a spinner) stays away while the page loads.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    native.settle();
     expect(calls.filter(([event]) => event === 'onLoadStop')).toHaveLength(1);
   });
 

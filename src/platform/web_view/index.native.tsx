@@ -57,6 +57,14 @@ export function PortalWebView({
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing);
   const [atTop, setAtTop] = useState(true);
 
+  /**
+   * The native reload, past the library's `reload()`: that one would put the library into its
+   * loading state, whose default view covers the page in white until progress reaches 1.
+   */
+  const reloadCommand = () => {
+    const view = nativeView.instance();
+    if (view) NativeWebViewCommands.reload(view);
+  };
   /** Loads `url` in the top frame through what the platform implements (top_frame_loads.ts). */
   const loadTopFrame = (url: string) => {
     const view = nativeView.instance();
@@ -67,14 +75,14 @@ export function PortalWebView({
     if (load.kind === 'new-source') {
       sourceShown.current = load.source;
       setSource(load.source);
-    } else if (view && load.kind === 'reload-command') NativeWebViewCommands.reload(view);
+    } else if (load.kind === 'reload-command') reloadCommand();
     else if (view && load.kind === 'load-url-command') NativeWebViewCommands.loadUrl(view, url);
   };
   const { recovery, failed } = useLoadRecovery(initialUrl, {
     stopLoading: () => webViewRef.current?.stopLoading(),
     reportGiveUp: (url) => events.onLoadError(handle, url, STALL_ERROR_CODE, LOAD_STALL_MESSAGE),
     loadAgain: (url) => loadTopFrame(url),
-    reloadShown: () => webViewRef.current?.reload(),
+    reloadShown: () => reloadCommand(),
   });
 
   const handle = useMemo<WebViewHandle>(
@@ -85,7 +93,7 @@ export function PortalWebView({
         webViewRef.current?.clearCache?.(Platform.OS === 'android');
       },
       async reload() {
-        webViewRef.current?.reload();
+        reloadCommand();
       },
       async getUrl() {
         return recovery.shownUrl;
