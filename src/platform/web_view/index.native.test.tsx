@@ -8,7 +8,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Linking, Platform, RefreshControl } from 'react-native';
 
 import { TernavoNative } from '@/modules/ternavo-native';
-import { fakeNativeWebView, FakeIosWebView } from '@/tests/unit/fakes/native_web_view';
+import {
+  fakeNativeWebView,
+  FakeIosWebView,
+  type FakeNativeWebView,
+} from '@/tests/unit/fakes/native_web_view';
 import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
 import { WebViewRenderState } from '../../controllers/home_controller';
 import { ViewEntity } from '../../entities/view_entity';
@@ -35,6 +39,7 @@ const clearLog = () => (log as string[]).splice(0);
 const HOME = 'https://portal.example.vn/mobile/home';
 const CONTRACTS = 'https://portal.example.vn/mobile/hop-dong';
 const CERTIFICATE = 'https://portal.example.vn/xem-giay-chung-nhan?id=7';
+const REPORT = 'https://portal.example.vn/mobile/tai-ve/bang-phi.xlsx';
 const os = Platform.OS;
 
 /** Every event the screen receives, in order, as [event, url or value]. */
@@ -463,6 +468,31 @@ describe('the load watchdog, on fake timers', () => {
     native.ask(CERTIFICATE);
     native.ask(`${HOME}#muc-2`);
     wait(2 * LOAD_STALL_TIMEOUT_MS);
+    expect(native.commands.stopLoading).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-error-view')).toBeNull();
+  });
+
+  it.each<[string, (native: FakeNativeWebView) => void]>([
+    [
+      'a page that shows while an image holds its load at 90 %',
+      (native) => {
+        native.ask(CONTRACTS);
+        native.commit(CONTRACTS);
+        native.progress(0.9);
+      },
+    ],
+    ['a link whose answer is a file', (native) => native.download(REPORT)],
+    [
+      'the first page, shown with a script that never answers',
+      (native) => {
+        native.commit(HOME);
+        native.progress(0.5);
+      },
+    ],
+  ])('leaves %s alone', (label, act) => {
+    const { native } = renderPortal({ homeAnswers: !label.startsWith('the first page') });
+    act(native);
+    wait(10 * LOAD_STALL_TIMEOUT_MS);
     expect(native.commands.stopLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('load-error-view')).toBeNull();
   });

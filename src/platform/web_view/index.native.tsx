@@ -24,6 +24,7 @@ import { androidSteps, iosSteps, type LibraryEvent, type WebViewStep } from './l
 import { LOAD_STALL_MESSAGE } from './load_watchdog';
 import { createNativeViewCapture, NativeWebViewCommands } from './native_view_capture';
 import { nativeWebViewProps } from './native_web_view_props';
+import { PAGE_SIGNALS_SCRIPT, parsePageSignal } from './page_signals';
 import { topFrameLoad, type WebViewSource } from './top_frame_loads';
 import { decideNavigation } from './navigation_decider';
 import { iosHasGesture, NewWindowRequests } from './navigation_requests';
@@ -206,6 +207,13 @@ export function PortalWebView({
     onMessage: ({ nativeEvent }) => {
       const message = parseConsoleBridgeMessage(nativeEvent.data);
       if (message) events.onConsoleMessage(handle, message);
+      else if (parsePageSignal(nativeEvent.data)?.kind === 'document') {
+        deliver({ kind: 'pageDocument' });
+      }
+    },
+    // iOS only (Android has no such event): a link whose response is a file loads no page.
+    onFileDownload: ({ nativeEvent }) => {
+      deliver({ kind: 'fileDownload', url: nativeEvent.downloadUrl || null });
     },
     onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
       setAtTop(nativeEvent.contentOffset.y <= 0),
@@ -283,13 +291,14 @@ function toScreen(step: WebViewStep, events: WebViewEvents, handle: WebViewHandl
 
 /**
  * Scripts run before each page's own. iOS runs them in every frame, for the location guard; the
- * console bridge stays with the top page there, as it does on Android, because the library gives
- * `window.ReactNativeWebView` to the main frame only.
+ * page signals and the console bridge stay with the top page there, as they do on Android, because
+ * the library gives `window.ReactNativeWebView` to the main frame only.
  */
 function beforeContentScripts(os: string): WebViewProps {
-  if (os !== 'ios') return { injectedJavaScriptBeforeContentLoaded: CONSOLE_BRIDGE_SCRIPT };
+  const topPage = `${PAGE_SIGNALS_SCRIPT}${CONSOLE_BRIDGE_SCRIPT}`;
+  if (os !== 'ios') return { injectedJavaScriptBeforeContentLoaded: topPage };
   return {
-    injectedJavaScriptBeforeContentLoaded: `${geolocationGuardScript(portalSettings())}${CONSOLE_BRIDGE_SCRIPT}`,
+    injectedJavaScriptBeforeContentLoaded: `${geolocationGuardScript(portalSettings())}${topPage}`,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
   };
 }

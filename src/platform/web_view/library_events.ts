@@ -33,7 +33,11 @@ export type LibraryEvent =
       readonly description: string;
     }
   /** Progress from 0 to 1. */
-  | { readonly kind: 'progress'; readonly progress: number };
+  | { readonly kind: 'progress'; readonly progress: number }
+  /** The page-signals script reports a new top document (page_signals.ts). */
+  | { readonly kind: 'pageDocument' }
+  /** iOS: a navigation's response is a file (`onFileDownload`); no page follows. */
+  | { readonly kind: 'fileDownload'; readonly url: string | null };
 
 /** What one library event means, in the order it is carried out. */
 export type WebViewStep =
@@ -55,6 +59,10 @@ export type WebViewStep =
   | { readonly kind: 'load-started'; readonly url: string | null }
   /** A top document committed (Android), or a history change reported the same way. */
   | { readonly kind: 'committed'; readonly url: string | null }
+  /** The load under way shows its document (iOS): it is no longer a load that shows nothing. */
+  | { readonly kind: 'document-shown' }
+  /** The navigation under way became a download: no page follows. */
+  | { readonly kind: 'download' }
   /** The top-frame load finished. */
   | { readonly kind: 'load-finished' }
   /**
@@ -84,6 +92,9 @@ export function androidSteps(event: LibraryEvent): readonly WebViewStep[] {
         { kind: 'load-finished' },
         { kind: 'onLoadStop', url: event.url },
       ];
+    case 'pageDocument':
+      // The commit itself is reported: doUpdateVisitedHistory's loadingStart.
+      return [];
     default:
       return sharedSteps(event, {
         url: event.kind === 'error' ? event.url : null,
@@ -108,13 +119,15 @@ export function iosSteps(event: LibraryEvent): readonly WebViewStep[] {
       if (event.navigationType) return history;
       return [...history, { kind: 'load-finished' }, { kind: 'onLoadStop', url: event.url }];
     }
+    case 'pageDocument':
+      return [{ kind: 'document-shown' }];
     default:
       return sharedSteps(event, { url: null, errorPageFollows: false });
   }
 }
 
 function sharedSteps(
-  event: Exclude<LibraryEvent, { kind: 'loadStart' | 'load' }>,
+  event: Exclude<LibraryEvent, { kind: 'loadStart' | 'load' | 'pageDocument' }>,
   failure: { readonly url: string | null; readonly errorPageFollows: boolean },
 ): readonly WebViewStep[] {
   switch (event.kind) {
@@ -135,5 +148,7 @@ function sharedSteps(
       ];
     case 'progress':
       return [{ kind: 'onProgressChanged', progress: Math.round(event.progress * 100) }];
+    case 'fileDownload':
+      return [{ kind: 'download' }];
   }
 }

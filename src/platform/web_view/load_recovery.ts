@@ -72,6 +72,8 @@ export class LoadRecovery {
         this.#clear();
         return;
       case 'committed':
+        // What commits shows something: a page that then hangs on an image is no failed load.
+        this.#watchdog.ended();
         this.#startedUrl = step.url;
         if (this.#failure?.errorPageToCommit && step.url === this.#failure.url) {
           // The failed load's error page: the error view stays over it.
@@ -81,6 +83,8 @@ export class LoadRecovery {
       case 'onProgressChanged':
         this.#watchdog.progressed(step.progress);
         return;
+      case 'document-shown':
+      case 'download':
       case 'load-finished':
         this.#watchdog.ended();
         return;
