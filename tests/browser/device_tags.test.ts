@@ -229,17 +229,21 @@ test.describe('device tags in a real page', () => {
     expect(await readTags(portal.top.frame)).toEqual([]);
   });
 
-  test('two runs leave two complete sets, each with its own values', async ({ portal }) => {
-    const beforeToken = tagValues('id', null, [['isPhysicalDevice', true]]);
-    const afterToken = tagValues('id', 'tok-2', [['isPhysicalDevice', true]]);
-    await runStatement(portal, portal.top.id, beforeToken, 'android');
-    await runStatement(portal, portal.top.id, afterToken, 'android');
+  for (const os of ['android', 'ios'] as const) {
+    test(`a second run on ${os} leaves one set, with the latest values`, async ({ portal }) => {
+      const beforeToken = tagValues('id', null, [['isPhysicalDevice', true]]);
+      const afterToken = tagValues('id', 'tok-2', [['isPhysicalDevice', true]]);
+      await runStatement(portal, portal.top.id, beforeToken, os);
+      await runStatement(portal, portal.top.id, afterToken, os);
 
-    expect(await readTags(portal.top.frame)).toEqual([
-      ...expectedTags(beforeToken),
-      ...expectedTags(afterToken),
-    ]);
-  });
+      expect(await readTags(portal.top.frame)).toEqual(expectedTags(afterToken));
+      // The page's own head elements stay: only the app's tags were replaced.
+      expect(await headElementNames(portal.top.frame)).toEqual([
+        ...TOP_HEAD,
+        ...expectedTags(afterToken).map(() => 'META'),
+      ]);
+    });
+  }
 
   test('the head the page built stays as it was: styles, held elements, stylesheets', async ({
     page,
