@@ -11,6 +11,7 @@ import { TernavoNative } from '@/modules/ternavo-native';
 import {
   fakeNativeWebView,
   FakeIosWebView,
+  type Answer,
   type FakeNativeWebView,
 } from '@/tests/unit/fakes/native_web_view';
 import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
@@ -20,6 +21,7 @@ import { AppInfo } from '../../shared/enum/app_info';
 import { PortalWebView } from './index.native';
 import { CONSOLE_BRIDGE_TAG } from './console_bridge';
 import { LOAD_STALL_TIMEOUT_MS } from './load_watchdog';
+import { TAP_FOLLOW_MS } from './navigation_requests';
 import { decision } from '@/tests/unit/support/navigation_decision';
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import type { NavigationDecision, WebViewEvents, WebViewHandle } from './types';
@@ -311,6 +313,62 @@ describe('the phones’ portal web view, driven by the library’s own event cod
       ]);
     },
   );
+
+  describe('links to other apps after the customer’s tap, on fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const PAY = 'https://cong-thanh-toan.example.vn/thanh-toan?don=7';
+    const BANK_APP = 'bankapp://pay?don=7';
+    /** A request the page's script makes, as each platform reports it. */
+    const scripted = (native: FakeNativeWebView, url: string, gesture: boolean) =>
+      native instanceof FakeIosWebView
+        ? native.ask(url, { navigationType: 'other' })
+        : native.ask(url, { hasGesture: gesture });
+
+    it.each<[string, (native: FakeNativeWebView) => Answer, boolean]>([
+      [
+        'a hotline button that sets location.href in its click handler',
+        // Chromium gives the handler's navigation the tap's gesture; WebKit calls it "other".
+        (native) => (native.tap(), scripted(native, 'tel:19001234', true)),
+        true,
+      ],
+      [
+        'a payment page that hands over to the bank’s app once it has loaded',
+        (native) => {
+          native.tap();
+          native.navigate(PAY);
+          act(() => jest.advanceTimersByTime(3_000));
+          return scripted(native, BANK_APP, false);
+        },
+        true,
+      ],
+      [
+        'a page that opens an app long after the last tap',
+        (native) => {
+          native.tap();
+          act(() => jest.advanceTimersByTime(TAP_FOLLOW_MS + 1));
+          return scripted(native, BANK_APP, false);
+        },
+        false,
+      ],
+      [
+        'a page that opens an app with no tap at all',
+        (native) => scripted(native, BANK_APP, false),
+        false,
+      ],
+    ])('%s', (label, follow, opens) => {
+      const { native } = renderPortal();
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      expect(follow(native)).toBe('cancel');
+      expect(openURL.mock.calls.length).toBe(opens ? 1 : 0);
+      if (!opens)
+        expect(
+          log.some((line) =>
+            line.startsWith('Cancelled a link to another app opened without a tap'),
+          ),
+        ).toBe(true);
+    });
+  });
 
   it('has Android cancel documents and non-web URLs without waiting for a JavaScript answer', () => {
     const { native, openDocument } = renderPortal();

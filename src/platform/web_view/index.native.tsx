@@ -24,10 +24,10 @@ import { androidSteps, iosSteps, type LibraryEvent, type WebViewStep } from './l
 import { LOAD_STALL_MESSAGE } from './load_watchdog';
 import { createNativeViewCapture, NativeWebViewCommands } from './native_view_capture';
 import { nativeWebViewProps } from './native_web_view_props';
-import { PAGE_SIGNALS_SCRIPT, parsePageSignal } from './page_signals';
+import { PAGE_SIGNALS_KEY, pageSignalsScript, parsePageSignal } from './page_signals';
 import { topFrameLoad, type WebViewSource } from './top_frame_loads';
 import { decideNavigation } from './navigation_decider';
-import { iosHasGesture, NewWindowRequests } from './navigation_requests';
+import { androidHasGesture, iosHasGesture, NewWindowRequests } from './navigation_requests';
 import type { PortalWebViewProps, WebViewEvents, WebViewHandle } from './types';
 import { useLoadRecovery } from './use_load_recovery';
 
@@ -50,6 +50,8 @@ export function PortalWebView({
 }: PortalWebViewProps) {
   const webViewRef = useRef<ComponentRef<typeof PortalNativeWebView>>(null);
   const canGoBack = useRef(false);
+  /** When the customer last tapped in the page: other apps may open shortly after. */
+  const lastTapAt = useRef<number | null>(null);
   const [newWindows] = useState(() => new NewWindowRequests());
   const [nativeView] = useState(createNativeViewCapture);
   const [source, setSource] = useState<WebViewSource>(() => ({ uri: initialUrl }));
@@ -192,7 +194,9 @@ export function PortalWebView({
         isTopFrame: request.isTopFrame as boolean | undefined,
         hasTargetFrame: extra.hasTargetFrame,
         hasGesture:
-          Platform.OS === 'ios' ? iosHasGesture(request.navigationType) : extra.hasGesture,
+          Platform.OS === 'ios'
+            ? iosHasGesture(request.navigationType, lastTapAt.current, Date.now())
+            : androidHasGesture(extra.hasGesture, lastTapAt.current, Date.now()),
         cancelledNatively: Platform.OS === 'android' && extra.cancelledNatively === true,
       };
       return decideNavigation(navigation, {
@@ -207,9 +211,9 @@ export function PortalWebView({
     onMessage: ({ nativeEvent }) => {
       const message = parseConsoleBridgeMessage(nativeEvent.data);
       if (message) events.onConsoleMessage(handle, message);
-      else if (parsePageSignal(nativeEvent.data)?.kind === 'document') {
-        deliver({ kind: 'pageDocument' });
-      }
+      const signal = message ? null : parsePageSignal(nativeEvent.data, PAGE_SIGNALS_KEY);
+      if (signal?.kind === 'document') deliver({ kind: 'pageDocument' });
+      else if (signal?.kind === 'activation') lastTapAt.current = Date.now();
     },
     // iOS only (Android has no such event): a link whose response is a file loads no page.
     onFileDownload: ({ nativeEvent }) => {
@@ -295,7 +299,7 @@ function toScreen(step: WebViewStep, events: WebViewEvents, handle: WebViewHandl
  * the library gives `window.ReactNativeWebView` to the main frame only.
  */
 function beforeContentScripts(os: string): WebViewProps {
-  const topPage = `${PAGE_SIGNALS_SCRIPT}${CONSOLE_BRIDGE_SCRIPT}`;
+  const topPage = `${pageSignalsScript(PAGE_SIGNALS_KEY)}${CONSOLE_BRIDGE_SCRIPT}`;
   if (os !== 'ios') return { injectedJavaScriptBeforeContentLoaded: topPage };
   return {
     injectedJavaScriptBeforeContentLoaded: `${geolocationGuardScript(portalSettings())}${topPage}`,

@@ -26,7 +26,11 @@ import { act, screen } from '@testing-library/react-native';
 import { findDocumentRoute } from '../../../src/controllers/document_routes';
 import { homeLink } from '../../../src/shared/config/app_settings';
 import { isWebScheme } from '../../../src/shared/url/url_text';
-import { PAGE_DOCUMENT_SIGNAL } from '../../../src/platform/web_view/page_signals';
+import {
+  activationSignal,
+  PAGE_DOCUMENT_SIGNAL,
+  PAGE_SIGNALS_KEY,
+} from '../../../src/platform/web_view/page_signals';
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
@@ -204,6 +208,11 @@ abstract class FakeNativeWebViewBase {
    */
   protected documentStarted(): void {
     this.postMessage(PAGE_DOCUMENT_SIGNAL);
+  }
+
+  /** The customer taps in the page: the page-signals script's trusted click listener posts. */
+  tap(): void {
+    this.postMessage(activationSignal(PAGE_SIGNALS_KEY));
   }
 }
 
