@@ -104,3 +104,69 @@ test('a post without the key is no tap', () => {
     parsePageSignal(JSON.stringify({ tag: 'ternavo.page', kind: 'activation' }), KEY),
   ).toBeNull();
 });
+
+test.describe('where a touch may pull the page to refresh', () => {
+  test.use({ hasTouch: true });
+
+  const LAYOUT = `<!doctype html><html><head><meta charset="utf-8"><style>
+      body { margin: 0; height: 3000px; }
+      .box { height: 100px; overflow: auto; }
+      .tall { height: 1000px; }
+    </style></head><body>
+    <p id="plain">Trang chủ</p>
+    <div class="box" id="list-top"><div class="tall" id="in-list-top">danh sách</div></div>
+    <div class="box" id="list-down"><div class="tall" id="in-list-down">danh sách</div></div>
+    <div class="box" id="contained" style="overscroll-behavior: contain"><div class="tall" id="in-contained">khung</div></div>
+    <div id="map" style="touch-action: none; height: 100px">bản đồ</div>
+    <div id="panning" style="touch-action: pan-y; height: 50px">cuộn dọc</div>
+    <div id="sheet" style="position: fixed; bottom: 0; height: 80px; width: 100%; background: #eee"><span id="in-sheet">bảng</span></div>
+  </body></html>`;
+
+  const touchAt = async (page: Page, selector: string) => {
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not shown`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
+  };
+  const lastTouch = async (page: Page) =>
+    (await signals(page)).filter((signal) => signal?.kind === 'touch').at(-1);
+
+  test.beforeEach(async ({ page }) => {
+    await page.route(`${ORIGIN}/mobile/layout`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: LAYOUT }),
+    );
+    await page.goto(`${ORIGIN}/mobile/layout`);
+    await page.locator('#list-down').evaluate((list) => list.scrollTo(0, 50));
+  });
+
+  for (const [label, selector, pullable] of [
+    ['the page’s own text at its top', '#in-list-top', true],
+    ['a touch-action that pans vertically', '#panning', true],
+    ['a plain paragraph', '#plain', true],
+    ['a list scrolled down', '#list-down', false],
+    ['an area that keeps its scrolling to itself', '#in-contained', false],
+    ['a map that takes its drags', '#map', false],
+    ['a fixed sheet over the page', '#in-sheet', false],
+  ] as const) {
+    test(`${label}: ${pullable ? 'pulls' : 'does not pull'}`, async ({ page }) => {
+      await touchAt(page, selector);
+      expect(await lastTouch(page)).toEqual({ kind: 'touch', pullable });
+    });
+  }
+
+  test('nothing pulls while the page itself is scrolled down', async ({ page }) => {
+    await page.evaluate(() => window.scrollTo(0, 40));
+    await touchAt(page, '#panning');
+    expect(await lastTouch(page)).toEqual({ kind: 'touch', pullable: false });
+  });
+
+  test('a modal dialog does not pull', async ({ page }) => {
+    await page.evaluate(() => {
+      const dialog = document.createElement('dialog');
+      dialog.innerHTML = '<p id="in-dialog">Nhập mã OTP</p>';
+      document.body.append(dialog);
+      dialog.showModal();
+    });
+    await touchAt(page, '#in-dialog');
+    expect(await lastTouch(page)).toEqual({ kind: 'touch', pullable: false });
+  });
+});

@@ -5,7 +5,7 @@
  * The screen's real state handles the events, so the log lines are the app's own.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Linking, Platform, RefreshControl } from 'react-native';
+import { ActivityIndicator, Linking, Platform, RefreshControl, ScrollView } from 'react-native';
 
 import { TernavoNative } from '@/modules/ternavo-native';
 import {
@@ -27,6 +27,9 @@ import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import type { NavigationDecision, WebViewEvents, WebViewHandle } from './types';
 
 jest.unmock('react-native-webview');
+// React Native's own RefreshControl, which holds the web view as its child (the preset's mock
+// renders no children).
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   jest.requireActual('@/tests/unit/fakes/native_web_view').fakeNativeComponentModule(),
 );
@@ -244,6 +247,22 @@ describe('the phones’ portal web view, driven by the library’s own event cod
       expect(view.props.pullToRefreshEnabled).toBeUndefined();
       expect(refreshControls).toHaveLength(1);
     }
+  });
+
+  it.each<[string, boolean, number, boolean]>([
+    ['at the page’s top, where nothing takes the drag', true, 0, true],
+    ['in a list scrolled down, a dialog or a map', false, 0, false],
+    ['with the page scrolled down', true, 120, false],
+  ])('arms Android’s pull-to-refresh for a touch %s', (_label, pullable, scrollY, armed) => {
+    const { native } = renderPortal();
+    if (native instanceof FakeIosWebView) return;
+    const view = screen.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType);
+    act(() => view.props.onScroll?.({ nativeEvent: { contentOffset: { x: 0, y: scrollY } } }));
+    native.touch(pullable);
+    const [refreshControl] = screen.UNSAFE_queryAllByType(RefreshControl);
+    expect(refreshControl?.props.enabled).toBe(armed);
+    // Right around the web view: no scroll view of its own in between.
+    expect(refreshControl?.findAllByType(ScrollView)).toHaveLength(0);
   });
 
   it.each<[string, NavigationDecision['kind'], boolean]>([

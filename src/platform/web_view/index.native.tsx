@@ -6,7 +6,6 @@ import {
   type NativeSyntheticEvent,
   Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -59,6 +58,8 @@ export function PortalWebView({
   const sourceShown = useRef(source);
   const [refreshing, setRefreshing] = useState(pullToRefreshController.isRefreshing);
   const [atTop, setAtTop] = useState(true);
+  /** Whether the last touch began where nothing in the page takes a downward drag itself. */
+  const [touchMayPull, setTouchMayPull] = useState(true);
 
   /**
    * The native reload, past the library's `reload()`: that one would put the library into its
@@ -214,6 +215,7 @@ export function PortalWebView({
       const signal = message ? null : parsePageSignal(nativeEvent.data, PAGE_SIGNALS_KEY);
       if (signal?.kind === 'document') deliver({ kind: 'pageDocument' });
       else if (signal?.kind === 'activation') lastTapAt.current = Date.now();
+      else if (signal?.kind === 'touch') setTouchMayPull(signal.pullable);
     },
     // iOS only (Android has no such event): a link whose response is a file loads no page.
     onFileDownload: ({ nativeEvent }) => {
@@ -248,23 +250,20 @@ export function PortalWebView({
       </View>
     );
   }
+  // Android: the RefreshControl right around the web view, armed only while the page is at its
+  // top and the touch began where nothing in the page takes the drag (page_signals.ts).
   return (
     <View style={styles.fill}>
-      <ScrollView
+      <RefreshControl
         style={styles.fill}
-        contentContainerStyle={styles.fill}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            enabled={pullToRefreshController.settings.enabled && atTop}
-            onRefresh={() => pullToRefreshController.beginRefreshing()}
-            colors={[indicatorColor]}
-            tintColor={indicatorColor}
-          />
-        }
+        refreshing={refreshing}
+        enabled={pullToRefreshController.settings.enabled && atTop && touchMayPull}
+        onRefresh={() => pullToRefreshController.beginRefreshing()}
+        colors={[indicatorColor]}
+        tintColor={indicatorColor}
       >
         <PortalNativeWebView ref={webViewRef} style={styles.fill} {...webViewProps} />
-      </ScrollView>
+      </RefreshControl>
       {errorView}
     </View>
   );

@@ -30,6 +30,7 @@ import {
   activationSignal,
   PAGE_DOCUMENT_SIGNAL,
   PAGE_SIGNALS_KEY,
+  touchSignal,
 } from '../../../src/platform/web_view/page_signals';
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
@@ -208,6 +209,11 @@ abstract class FakeNativeWebViewBase {
    */
   protected documentStarted(): void {
     this.postMessage(PAGE_DOCUMENT_SIGNAL);
+  }
+
+  /** A touch begins in the page: the page-signals script's touchstart listener posts. */
+  touch(pullable: boolean): void {
+    this.postMessage(touchSignal(pullable));
   }
 
   /** The customer taps in the page: the page-signals script's trusted click listener posts. */
