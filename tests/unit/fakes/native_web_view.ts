@@ -71,7 +71,7 @@ export function fakeNativeComponentModule() {
 
 /**
  * The stand-in for `src/NativeRNCWebViewModule`, which takes the answers to the locks: its whole
- * spec since 14.0 (`isFileUploadSupported` is answered in JavaScript now).
+ * interface since 14.0 (`isFileUploadSupported` is answered in JavaScript now).
  */
 export function fakeNativeModule() {
   return {
