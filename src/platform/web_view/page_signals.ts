@@ -14,6 +14,8 @@
  * with the functions it posts through taken before any of the page's own scripts ran, and reports
  * only trusted input events (not the page's `dispatchEvent`).
  */
+import { taggedPost } from './console_bridge';
+
 export const PAGE_SIGNALS_TAG = 'ternavo.page';
 
 export type PageSignal =
@@ -103,15 +105,8 @@ export function pageSignalsScript(key: string): string {
 
 /** The signal a post carries, or null for any other message (a tap without `key` included). */
 export function parsePageSignal(data: string, key: string): PageSignal | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const fields = parsed as Record<string, unknown>;
-  if (fields.tag !== PAGE_SIGNALS_TAG) return null;
+  const fields = taggedPost(data, PAGE_SIGNALS_TAG);
+  if (!fields) return null;
   if (fields.kind === 'document') return { kind: 'document' };
   if (fields.kind === 'activation' && fields.key === key) return { kind: 'activation' };
   if (fields.kind === 'touch' && typeof fields.pullable === 'boolean') {
