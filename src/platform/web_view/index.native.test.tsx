@@ -27,9 +27,6 @@ import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import type { NavigationDecision, WebViewEvents, WebViewHandle } from './types';
 
 jest.unmock('react-native-webview');
-// React Native's own RefreshControl, which holds the web view as its child (the preset's mock
-// renders no children).
-jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   jest.requireActual('@/tests/unit/fakes/native_web_view').fakeNativeComponentModule(),
 );
