@@ -13,21 +13,20 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { TernavoNative } from '@/modules/ternavo-native';
 import { portalSettings } from '../../shared/config/app_settings';
-import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import { cssColor } from '../../shared/theme/app_theme';
 import { LoadErrorView } from '../../shared/ui/load_error_view';
 import { CONSOLE_BRIDGE_SCRIPT, parseConsoleBridgeMessage } from './console_bridge';
 import type { ExternalLinkSystem } from './external_links';
 import { geolocationGuardScript } from './geolocation_guard';
-import { androidSteps, iosSteps, type LibraryEvent, type WebViewStep } from './library_events';
+import { androidSteps, iosSteps, toScreen, type LibraryEvent } from './library_events';
 import { LOAD_STALL_MESSAGE } from './load_watchdog';
 import { createNativeViewCapture, NativeWebViewCommands } from './native_view_capture';
 import { nativeWebViewProps } from './native_web_view_props';
 import { PAGE_SIGNALS_KEY, pageSignalsScript, parsePageSignal } from './page_signals';
 import { topFrameLoad, type WebViewSource } from './top_frame_loads';
 import { decideNavigation } from './navigation_decider';
-import { androidHasGesture, iosHasGesture, NewWindowRequests } from './navigation_requests';
-import type { PortalWebViewProps, WebViewEvents, WebViewHandle } from './types';
+import { navigationRequest, NewWindowRequests } from './navigation_requests';
+import type { PortalWebViewProps, WebViewHandle } from './types';
 import { useLoadRecovery } from './use_load_recovery';
 
 // The library declares its class's extra props as `undefined` by default, which leaves the
@@ -183,32 +182,15 @@ export function PortalWebView({
     onLoadProgress: ({ nativeEvent }) => {
       deliver({ kind: 'progress', progress: nativeEvent.progress });
     },
-    onShouldStartLoadWithRequest: (request) => {
-      // Android's patched client adds `hasGesture` and `cancelledNatively` to the library's event.
-      const extra = request as {
-        hasTargetFrame?: boolean;
-        hasGesture?: boolean;
-        cancelledNatively?: boolean;
-      };
-      const navigation = {
-        url: request.url,
-        isTopFrame: request.isTopFrame as boolean | undefined,
-        hasTargetFrame: extra.hasTargetFrame,
-        hasGesture:
-          Platform.OS === 'ios'
-            ? iosHasGesture(request.navigationType, lastTapAt.current, Date.now())
-            : androidHasGesture(extra.hasGesture, lastTapAt.current, Date.now()),
-        cancelledNatively: Platform.OS === 'android' && extra.cancelledNatively === true,
-      };
-      return decideNavigation(navigation, {
+    onShouldStartLoadWithRequest: (request) =>
+      decideNavigation(navigationRequest(request, Platform.OS, lastTapAt.current, Date.now()), {
         os: Platform.OS,
         handle,
         shouldOverrideUrlLoading: (decided, url) => events.shouldOverrideUrlLoading(decided, url),
         system: SYSTEM,
         newWindows,
         onTopFrameRequest: (url) => recovery.requested(url),
-      });
-    },
+      }),
     onMessage: ({ nativeEvent }) => {
       const message = parseConsoleBridgeMessage(nativeEvent.data);
       if (message) events.onConsoleMessage(handle, message);
@@ -267,29 +249,6 @@ export function PortalWebView({
       {errorView}
     </View>
   );
-}
-
-/** Hands a step meant for the screen to its event handler. */
-function toScreen(step: WebViewStep, events: WebViewEvents, handle: WebViewHandle): void {
-  switch (step.kind) {
-    case 'onLoadStart':
-      events.onLoadStart(handle, step.url);
-      return;
-    case 'onUpdateVisitedHistory':
-      events.onUpdateVisitedHistory(handle, step.url, false);
-      return;
-    case 'onLoadStop':
-      issueWithoutWaiting(events.onLoadStop(handle, step.url));
-      return;
-    case 'onLoadError':
-      events.onLoadError(handle, step.url, step.code, step.message);
-      return;
-    case 'onProgressChanged':
-      events.onProgressChanged(handle, step.progress);
-      return;
-    default:
-      return;
-  }
 }
 
 /**

@@ -7,8 +7,11 @@
  * - iOS sends `loadingStart` for a top-frame navigation once it was allowed, before anything shows;
  *   `loadingFinish` at `didFinishNavigation`, and also from its history shim (pushState,
  *   replaceState, popstate) with a `navigationType`, which is a history update and no load stop.
- * Pure: the adapter carries the steps out in order.
+ * Pure: the adapter carries the steps out in order, the screen's through `toScreen`.
  */
+
+import { issueWithoutWaiting } from '../../shared/log/debug_log';
+import type { WebViewEvents, WebViewHandle } from './types';
 
 /** A page event as the library's `WebView` hands it to its props. URLs are null when absent. */
 export type LibraryEvent =
@@ -150,5 +153,28 @@ function sharedSteps(
       return [{ kind: 'onProgressChanged', progress: Math.round(event.progress * 100) }];
     case 'fileDownload':
       return [{ kind: 'download' }];
+  }
+}
+
+/** Hands a step meant for the screen to its event handler. */
+export function toScreen(step: WebViewStep, events: WebViewEvents, handle: WebViewHandle): void {
+  switch (step.kind) {
+    case 'onLoadStart':
+      events.onLoadStart(handle, step.url);
+      return;
+    case 'onUpdateVisitedHistory':
+      events.onUpdateVisitedHistory(handle, step.url, false);
+      return;
+    case 'onLoadStop':
+      issueWithoutWaiting(events.onLoadStop(handle, step.url));
+      return;
+    case 'onLoadError':
+      events.onLoadError(handle, step.url, step.code, step.message);
+      return;
+    case 'onProgressChanged':
+      events.onProgressChanged(handle, step.progress);
+      return;
+    default:
+      return;
   }
 }

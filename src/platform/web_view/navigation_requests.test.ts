@@ -1,6 +1,7 @@
 import {
   androidHasGesture,
   iosHasGesture,
+  navigationRequest,
   TAP_FOLLOW_MS,
   loadsInWebView,
   navigationOutcome,
@@ -83,6 +84,63 @@ describe('androidHasGesture', () => {
     ['an unknown gesture and no tap', undefined, null, false],
   ])('%s', (_label, hasGesture, lastTapAt, gesture) => {
     expect(androidHasGesture(hasGesture, lastTapAt, NOW)).toBe(gesture);
+  });
+});
+
+describe('navigationRequest', () => {
+  const NOW = 1_000_000;
+  const url = 'tel:19001234';
+  it.each<
+    [string, string, Parameters<typeof navigationRequest>[0], number | null, boolean, boolean]
+  >([
+    [
+      'Android, its own gesture',
+      'android',
+      { url, isTopFrame: true, hasGesture: true },
+      null,
+      true,
+      false,
+    ],
+    [
+      'Android, natively cancelled',
+      'android',
+      { url, isTopFrame: true, hasGesture: false, cancelledNatively: true },
+      null,
+      false,
+      true,
+    ],
+    [
+      'iOS, a tapped link',
+      'ios',
+      { url, isTopFrame: true, navigationType: 'click' },
+      null,
+      true,
+      false,
+    ],
+    [
+      'iOS, a script after a tap',
+      'ios',
+      { url, isTopFrame: true, navigationType: 'other' },
+      NOW,
+      true,
+      false,
+    ],
+    [
+      'iOS never cancels natively',
+      'ios',
+      { url, isTopFrame: true, navigationType: 'other', cancelledNatively: true },
+      null,
+      false,
+      false,
+    ],
+  ])('%s', (_label, os, event, lastTapAt, hasGesture, cancelledNatively) => {
+    expect(navigationRequest(event, os, lastTapAt, NOW)).toEqual({
+      url,
+      isTopFrame: true,
+      hasTargetFrame: undefined,
+      hasGesture,
+      cancelledNatively,
+    });
   });
 });
 

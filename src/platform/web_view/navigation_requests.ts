@@ -67,6 +67,35 @@ export function androidHasGesture(
   return hasGesture === true || followsTap(lastTapAt, now);
 }
 
+/**
+ * The library's `onShouldStartLoadWithRequest` event as a request: Android's patched client adds
+ * `hasGesture` and `cancelledNatively`; iOS sends `navigationType` and `hasTargetFrame`.
+ */
+export function navigationRequest(
+  event: {
+    readonly url: string;
+    readonly isTopFrame?: unknown;
+    readonly navigationType?: string;
+    readonly hasTargetFrame?: boolean;
+    readonly hasGesture?: boolean;
+    readonly cancelledNatively?: boolean;
+  },
+  os: string,
+  lastTapAt: number | null,
+  now: number,
+): NavigationRequest {
+  return {
+    url: event.url,
+    isTopFrame: typeof event.isTopFrame === 'boolean' ? event.isTopFrame : undefined,
+    hasTargetFrame: event.hasTargetFrame,
+    hasGesture:
+      os === 'ios'
+        ? iosHasGesture(event.navigationType, lastTapAt, now)
+        : androidHasGesture(event.hasGesture, lastTapAt, now),
+    cancelledNatively: os === 'android' && event.cancelledNatively === true,
+  };
+}
+
 export type NavigationOutcome =
   /** The web view loads it. */
   | { readonly kind: 'load' }
