@@ -257,7 +257,8 @@ export class PortalFrame {
         fromShell: event.info === SHELL_NAVIGATION,
       });
       if (!attempted || this.#decide(url)) {
-        if (!event.destination.sameDocument) {
+        // A download (a link with the download attribute) leaves the page shown: no load to watch.
+        if (!event.destination.sameDocument && event.downloadRequest === null) {
           this.#expectedUrl = url;
           if (event.info !== SHELL_NAVIGATION) this.#watchdog.started(url);
         }
@@ -300,8 +301,8 @@ export class PortalFrame {
     const url = doc.URL;
     this.#expectedUrl = url;
     this.#stalledUrl = null;
-    // The new page is progress; its own load is watched in turn.
-    this.#watchdog.started(url);
+    // The new page shows: an image or script that never answers leaves it as it is.
+    this.#watchdog.ended();
     this.#onFailedChange(false);
     this.#events.onLoadStart(this.handle, url);
     this.#events.onProgressChanged(this.handle, 10);

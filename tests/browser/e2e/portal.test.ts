@@ -205,6 +205,64 @@ test('a portal page that never answers is given up after 30 s with the error vie
   expect((await log()).filter((line) => line === `onLoadError url: ${silent}`)).toHaveLength(2);
 });
 
+test.describe('the load watchdog leaves a load that shows something alone', () => {
+  const cases: readonly [string, string, string, (body: HTMLElement, url: string) => void][] = [
+    [
+      'a page whose image never answers',
+      '/mobile/anh-cham',
+      'Ảnh chậm',
+      (body, url) => {
+        body.ownerDocument.location.href = url;
+      },
+    ],
+    [
+      'a link with the download attribute',
+      '/mobile/tai-ve/bang-phi.csv',
+      HOME_HEADING,
+      (body, url) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = url;
+        link.download = 'bang-phi.csv';
+        body.append(link);
+        link.click();
+      },
+    ],
+  ];
+  for (const [label, path, heading, follow] of cases) {
+    test(label, async ({ page, preview }) => {
+      await preview.reset();
+      await page.route(`${preview.url}/mobile/anh-cham`, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: '<!doctype html><meta charset="utf-8"><h1>Ảnh chậm</h1><img src="/mobile/anh.png" alt="">',
+        }),
+      );
+      // The image's request is left without an answer: the page's load never ends.
+      await page.route(`${preview.url}/mobile/anh.png`, () => {});
+      await page.route(`${preview.url}/mobile/tai-ve/bang-phi.csv`, (route) =>
+        route.fulfill({
+          contentType: 'text/csv',
+          headers: { 'content-disposition': 'attachment; filename="bang-phi.csv"' },
+          body: 'hang,phi\n1,2\n',
+        }),
+      );
+      await page.clock.install();
+      await page.goto(`${preview.url}/`);
+      const frame = page.frameLocator(PORTAL_FRAME);
+      await expect(frame.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+      const url = `${preview.url}${path}`;
+
+      await frame.locator('body').evaluate(follow, url);
+      await expect.poll(() => debugLogOf(page)).toContain(`shouldOverrideUrlLoading url: ${url}`);
+      await page.clock.runFor(2 * LOAD_STALL_TIMEOUT_MS);
+
+      await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
+      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+      expect((await debugLogOf(page)).some((line) => line.startsWith('onLoadError'))).toBe(false);
+    });
+  }
+});
+
 test('the viewer’s code is fetched once the portal has shown, not on the way to it', async ({
   app,
   preview,
