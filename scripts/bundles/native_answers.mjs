@@ -33,8 +33,11 @@ function reactNativeVersion(projectRoot) {
   };
 }
 
+/** The registration token the fake messaging module hands out. */
+export const PUSH_TOKEN = 'fcm-token-from-the-fake-native-side';
+
 /** The realistic TernavoNative answers the jest tests use, read from their TypeScript fixture. */
-function deviceFixtures(projectRoot) {
+export function deviceFixtures(projectRoot) {
   const file = path.join(projectRoot, 'tests/fixtures/device_info_fixtures.ts');
   const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
@@ -155,7 +158,7 @@ export function nativeAnswers({
         isDeliveryMetricsExportToBigQueryEnabled: false,
         isRegisteredForRemoteNotifications: true,
       },
-      getToken: promise('fcm-token-from-the-fake-native-side'),
+      getToken: promise(PUSH_TOKEN),
       getAPNSToken: promise('apns-token-from-the-fake-native-side'),
       hasPermission: promise(granted),
       requestPermission: promise(granted),
