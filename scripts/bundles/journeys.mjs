@@ -79,21 +79,25 @@ async function portalLoads({ session, phone, app }) {
   if (!view?.loads.some((load) => load.url === app.homeUrl && !load.failed)) {
     return [`the portal page never finished loading (loads: ${JSON.stringify(view?.loads)})`];
   }
+  const problems = [];
   const statement = phone.webViews.evaluations.find((run) => run.url === app.homeUrl);
   if (!statement) {
-    return [
+    problems.push(
       `the portal page finished loading but no device-tag statement was evaluated in it (evaluations: ${phone.webViews.evaluations.length})`,
-    ];
+    );
+  } else {
+    if (statement.tag !== view.tag) {
+      problems.push(`the statement went to view ${statement.tag}, not the web view ${view.tag}`);
+    }
+    if (statement.worldName !== app.texts.DEVICE_INFO_SCRIPT_WORLD) {
+      problems.push(`the statement ran in the script world ${JSON.stringify(statement.worldName)}`);
+    }
+    for (const [name, value] of Object.entries(app.deviceValues)) {
+      if (!statement.source.includes(value)) problems.push(`the statement lacks the ${name}`);
+    }
   }
-  const problems = [];
-  if (statement.tag !== view.tag) {
-    problems.push(`the statement went to view ${statement.tag}, not the web view ${view.tag}`);
-  }
-  if (statement.worldName !== app.texts.DEVICE_INFO_SCRIPT_WORLD) {
-    problems.push(`the statement ran in the script world ${JSON.stringify(statement.worldName)}`);
-  }
-  for (const [name, value] of Object.entries(app.deviceValues)) {
-    if (!statement.source.includes(value)) problems.push(`the statement lacks the ${name}`);
+  if (shownTexts(session.shown()).includes(app.texts.LOAD_ERROR_TITLE)) {
+    problems.push(`"${app.texts.LOAD_ERROR_TITLE}" covers the loaded portal page`);
   }
   return problems;
 }
@@ -153,6 +157,9 @@ async function documentOpened({ session, phone, app }) {
       `the document link did not open one RNPDFPdfView on ${stored} (views on: ${JSON.stringify(viewers.map((viewer) => viewer.props.path))})`,
     );
     return problems;
+  }
+  if (theWebView(phone).loads.some((load) => load.url === link)) {
+    problems.push('the document link also loaded in the web view');
   }
   if (!phone.blobUtil.files.get(stored)?.equals(DOCUMENT_BODY)) {
     problems.push(`${stored} does not hold the document the portal served`);

@@ -3,7 +3,8 @@
 // the fake Fabric layer and the TurboModule and Expo module answers of one run.
 import { createBlobUtilNative } from './fake_blob_util.mjs';
 import { createShareNative } from './fake_share.mjs';
-import { createWebViewNative, ternavoNavigationRules } from './fake_web_view.mjs';
+import { createWebViewNative } from './fake_web_view.mjs';
+import { ternavoNavigationRules } from './web_view_android.mjs';
 import { hostNodes } from './host_tree.mjs';
 
 const ROOT_TAG = 1;
