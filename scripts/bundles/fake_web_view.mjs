@@ -96,9 +96,10 @@ export function createWebViewNative({ projectRoot, platform, network, rules, clo
   const views = new Map();
   const native = {
     views,
-    /** Commands the platform leaves empty, as JavaScript sent them. */
-    ignoredCommands: [],
+    /** Every command JavaScript sent, in order. */
     commands: [],
+    /** Commands the platform carries out that this fake does not model (a journey fails on them). */
+    unmodelledCommands: [],
     evaluations: [],
     sendEvent: null,
     findNode: null,
@@ -123,11 +124,9 @@ export function createWebViewNative({ projectRoot, platform, network, rules, clo
     command(node, name, args) {
       const view = views.get(node.tag);
       native.commands.push({ command: name, args });
-      if (!implemented.has(name)) {
-        native.ignoredCommands.push(name);
-        return;
-      }
-      view?.engine.command(name, args);
+      // An empty native method: nothing happens.
+      if (!implemented.has(name)) return;
+      if (view && !view.engine.command(name, args)) native.unmodelledCommands.push(name);
     },
     /** RNCWebViewModule.shouldStartLoadWithLockIdentifier */
     answerLock(shouldStart, lockIdentifier) {

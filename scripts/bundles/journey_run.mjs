@@ -1,7 +1,7 @@
 // Runs one journey (journeys.mjs) on one platform's exported bundle: a fresh start over the
 // phone's native side, with the network the journey starts on.
 import { bundleFile, documentPatterns, nativeSideFor, projectRoot } from './bundle_setup.mjs';
-import { appTexts, portalNetwork } from './journeys.mjs';
+import { appTexts, portalNetwork, unmodelledCommands } from './journeys.mjs';
 import { deviceFixtures, PUSH_TOKEN } from './native_answers.mjs';
 import { createPhone } from './phone.mjs';
 import { runBundle } from './run_bundle.mjs';
@@ -43,7 +43,10 @@ export async function runJourney(
     state,
     homeUrl: home,
     phone,
-    journey: (session) => journey.run({ session, phone, app, network }),
+    journey: async (session) => [
+      ...(await journey.run({ session, phone, app, network })),
+      ...unmodelledCommands(phone),
+    ],
     failingModule,
   });
 }

@@ -187,6 +187,14 @@ async function documentOpened({ session, phone, app }) {
   return problems;
 }
 
+/** Commands the platform carries out that the fake web view does not: the journey cannot tell. */
+export function unmodelledCommands(phone) {
+  const names = [...new Set(phone.webViews.unmodelledCommands)];
+  return names.length
+    ? [`the fake web view does not model ${names.join(', ')}, which the app sent`]
+    : [];
+}
+
 /** The share sheet got the document's link (Android: in the text, with the chooser's title). */
 function shareProblems(requests, app) {
   if (requests.length !== 1) return [`the share sheet was asked ${requests.length} times`];

@@ -113,12 +113,18 @@ export class AndroidEngine {
     });
   }
 
-  /** RNCWebViewManagerImpl.receiveCommand */
+  /**
+   * RNCWebViewManagerImpl.receiveCommand, for the commands modelled here; false for the others.
+   * WebView.reload loads the current URL again, a failed one included (its error page committed).
+   */
   command(name, args) {
     const { page } = this.view;
     if (name === 'reload') this.load(page.url);
     else if (name === 'loadUrl') this.load(args[0]);
     else if (name === 'stopLoading') this.view.stop();
+    // WebView.clearCache empties the HTTP cache: nothing a page load here shows.
+    else if (name !== 'clearCache') return false;
+    return true;
   }
 }
 

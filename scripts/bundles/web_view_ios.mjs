@@ -14,62 +14,22 @@ const OFFLINE = {
  * C++ defaults): what reaches JavaScript on iOS. A navigation type it does not know becomes
  * "other" (`stringTo…NavigationTypeEnum`), an absent one too.
  */
+const BASE_FIELDS = ['url', 'lockIdentifier', 'title', 'canGoBack', 'canGoForward', 'loading'];
+const NAVIGATION_FIELDS = [...BASE_FIELDS, 'navigationType', 'mainDocumentURL'];
 const IOS_EVENT_FIELDS = {
-  topShouldStartLoadWithRequest: [
-    'url',
-    'lockIdentifier',
-    'title',
-    'navigationType',
-    'canGoBack',
-    'canGoForward',
-    'isTopFrame',
-    'loading',
-    'mainDocumentURL',
-  ],
-  topLoadingStart: [
-    'url',
-    'lockIdentifier',
-    'title',
-    'navigationType',
-    'canGoBack',
-    'canGoForward',
-    'loading',
-    'mainDocumentURL',
-  ],
-  topLoadingFinish: [
-    'url',
-    'lockIdentifier',
-    'title',
-    'navigationType',
-    'canGoBack',
-    'canGoForward',
-    'loading',
-    'mainDocumentURL',
-  ],
-  topLoadingError: [
-    'url',
-    'lockIdentifier',
-    'title',
-    'code',
-    'description',
-    'canGoBack',
-    'canGoForward',
-    'loading',
-    'domain',
-  ],
-  topLoadingProgress: ['url', 'lockIdentifier', 'title', 'canGoBack', 'canGoForward', 'loading'],
+  topShouldStartLoadWithRequest: [...NAVIGATION_FIELDS, 'isTopFrame'],
+  topLoadingStart: NAVIGATION_FIELDS,
+  topLoadingFinish: NAVIGATION_FIELDS,
+  topLoadingError: [...BASE_FIELDS, 'code', 'description', 'domain'],
+  topLoadingProgress: [...BASE_FIELDS, 'progress'],
 };
 const IOS_NAVIGATION_TYPES = ['click', 'formsubmit', 'backforward', 'reload', 'formresubmit'];
 const STRING_FIELDS = new Set(['url', 'title', 'description', 'domain', 'mainDocumentURL']);
 const NUMBER_FIELDS = new Set(['lockIdentifier', 'code', 'progress']);
 
 function iosStruct(type, dictionary) {
-  const fields = [
-    ...IOS_EVENT_FIELDS[type],
-    ...(type === 'topLoadingProgress' ? ['progress'] : []),
-  ];
   const data = {};
-  for (const field of fields) {
+  for (const field of IOS_EVENT_FIELDS[type]) {
     const value = dictionary[field];
     if (field === 'navigationType') {
       data[field] = IOS_NAVIGATION_TYPES.includes(value) ? value : 'other';
@@ -107,8 +67,12 @@ export class IosEngine {
     this.view.send(type, iosStruct(type, dictionary));
   }
 
-  /** decidePolicyForNavigationAction, then the navigation if JavaScript allows it. */
+  /** decidePolicyForNavigationAction (a task of its own), then the navigation if allowed. */
   navigate(url, navigationType) {
+    this.view.clock.add(() => this.decidePolicy(url, navigationType), 0, false);
+  }
+
+  decidePolicy(url, navigationType) {
     const lock = this.view.locks.open((shouldStart) => {
       if (!shouldStart) return;
       this.view.run([
@@ -171,7 +135,7 @@ export class IosEngine {
     this.navigate(url, 'click');
   }
 
-  /** RNCWebView.mm's command methods, through to RNCWebViewImpl. */
+  /** RNCWebView.mm's command methods modelled here, through to RNCWebViewImpl; false for others. */
   command(name) {
     if (name === 'reload') {
       // RNCWebViewImpl.reload: a web view that never showed a page loads its source again;
@@ -179,5 +143,7 @@ export class IosEngine {
       if (this.view.page.url === '') this.navigate(this.view.sourceUrl, 'other');
       else this.navigate(this.view.page.url, 'reload');
     } else if (name === 'stopLoading') this.view.stop();
+    else return false;
+    return true;
   }
 }
