@@ -5,6 +5,7 @@
 // Response/ReactNativeBlobUtilFileResp.java, and from ios/ReactNativeBlobUtilRequest.mm and
 // ios/ReactNativeBlobUtil/ReactNativeBlobUtil.mm. The server is the journey's:
 // `server.answer(url)` gives { status, headers, body } or null for no network.
+import { refuse, reply } from './native_replies.mjs';
 
 const DIRECTORIES = {
   // Context.getFilesDir() / getCacheDir() of the app's package.
@@ -35,164 +36,164 @@ export function createBlobUtilNative({ platform, server }) {
   const exists = (path) => files.has(path) || directories.has(path);
 
   /**
-   * `deviceEvent(name, payload)` sends through RCTDeviceEventEmitter; `later(fn)` runs `fn` as a
-   * task of its own; `realm` copies values into the bundle's realm.
+   * Each method takes the JavaScript arguments and the run's `ctx` (native_replies.mjs):
+   * `ctx.deviceEvent(name, payload)` sends through RCTDeviceEventEmitter, `ctx.later(fn)` runs
+   * `fn` as a task of its own.
    */
-  const methods = ({ deviceEvent, later, realm, guarded }) => {
-    const callback = (fn, ...args) => later(() => guarded(fn, ...args.map(realm.data)));
-    const rejection = (code, message) => {
-      const error = realm.error(message);
-      error.code = code;
-      return realm.rejected(error);
-    };
-    return {
-      getConstants: () => ({ ...dirs }),
-
-      fetchBlob([options, taskId, method, url, , , done]) {
-        fetches.push({ method, url, path: options?.path ?? null });
-        later(() => {
-          if (cancelled.has(taskId)) return;
-          const answer = server.answer(url);
-          if (!answer) {
-            // okhttp3.Callback.onFailure / didCompleteWithError with an NSError
-            const message =
-              platform === 'ios'
-                ? 'The Internet connection appears to be offline.'
-                : `Unable to resolve host "${new URL(url).host}": No address associated with hostname`;
-            callback(done, message, null, null);
-            return;
-          }
-          const { status, headers, body } = answer;
-          const state = {
-            taskId,
-            state: '2',
-            headers,
-            redirects: [url],
-            respType: 'blob',
-            timeout: false,
-            status,
-          };
-          const toFile = typeof options?.path === 'string';
-          if (toFile) files.set(options.path, Buffer.alloc(0));
-          const progress = () => {
-            if (toFile) files.set(options.path, Buffer.from(body));
-            if (progressReports.has(taskId)) {
-              // One chunk: progress 1, which both platforms always report.
-              deviceEvent('ReactNativeBlobUtilProgress', {
-                taskId,
-                written: body.length,
-                total: body.length,
-                ...(platform === 'ios' ? { chunk: '' } : {}),
-              });
-            }
-          };
-          if (platform === 'android') {
-            // ReactNativeBlobUtilReq.done: the state event twice, then the body is drained
-            // (ProgressReportingSource.read reports), then the callback.
-            deviceEvent('ReactNativeBlobUtilState', state);
-            deviceEvent('ReactNativeBlobUtilState', state);
-            progress();
-            callback(done, null, 'path', options.path, state);
-          } else {
-            // didReceiveResponse, didReceiveData, didCompleteWithError
-            deviceEvent('ReactNativeBlobUtilState', state);
-            progress();
-            callback(done, null, 'path', options.path, { status });
-          }
-        });
-      },
-
-      enableProgressReport([taskId]) {
-        progressReports.add(taskId);
-      },
-
-      cancelRequest([taskId, done]) {
-        cancelled.add(taskId);
-        callback(done, null, taskId);
-      },
-
-      exists([path, done]) {
-        callback(done, exists(path), directories.has(path));
-      },
-
-      stat([path, done]) {
-        if (!exists(path)) {
-          callback(
-            done,
-            `failed to stat path \`${path}\` because it does not exist or it is not a folder`,
-            null,
-          );
-          return;
-        }
-        const isDirectory = directories.has(path);
-        callback(done, null, {
-          filename: nameOf(path),
-          path,
-          type: isDirectory ? 'directory' : 'file',
-          // ReactNativeBlobUtilFS.statFile writes the size as text; iOS as a number.
-          size:
-            platform === 'android'
-              ? String(files.get(path)?.length ?? 0)
-              : (files.get(path)?.length ?? 0),
-          lastModified: 0,
-        });
-      },
-
-      unlink([path, done]) {
-        if (files.delete(path)) callback(done, null, true);
-        else if (platform === 'ios')
-          callback(done, null); // removeItemAtPath on a missing path
-        else callback(done, `Failed to delete '${path}'`, false); // deleteRecursive
-      },
-
-      mv([path, dest, done]) {
-        if (!files.has(path)) {
-          callback(
-            done,
+  const methods = {
+    fetchBlob([options, taskId, method, url, , , done], ctx) {
+      fetches.push({ method, url, path: options?.path ?? null });
+      if (typeof options?.path !== 'string') {
+        throw new Error('the fake react-native-blob-util models downloads into a file only');
+      }
+      ctx.later(() => {
+        if (cancelled.has(taskId)) return;
+        const answer = server.answer(url);
+        if (!answer) {
+          // okhttp3.Callback.onFailure / didCompleteWithError with an NSError
+          const message =
             platform === 'ios'
-              ? `“${nameOf(path)}” couldn’t be moved because it doesn’t exist.`
-              : `Source file at path \`${path}\` does not exist`,
-          );
+              ? 'The Internet connection appears to be offline.'
+              : `Unable to resolve host "${new URL(url).host}": No address associated with hostname`;
+          reply(ctx, done, message, null, null);
           return;
         }
-        if (platform === 'ios' && files.has(dest)) {
-          // moveItemAtURL refuses an existing target.
-          callback(
-            done,
-            `“${nameOf(path)}” couldn’t be moved because an item with the same name already exists.`,
-            false,
-          );
-          return;
+        const { status, headers, body } = answer;
+        const state = {
+          taskId,
+          state: '2',
+          headers,
+          redirects: [url],
+          respType: 'blob',
+          timeout: false,
+          status,
+        };
+        // The answer's file is created when the response arrives (ReactNativeBlobUtilFileResp).
+        files.set(options.path, Buffer.alloc(0));
+        const progress = () => {
+          files.set(options.path, Buffer.from(body));
+          if (progressReports.has(taskId)) {
+            // One chunk: progress 1, which both platforms always report.
+            ctx.deviceEvent('ReactNativeBlobUtilProgress', {
+              taskId,
+              written: body.length,
+              total: body.length,
+              ...(platform === 'ios' ? { chunk: '' } : {}),
+            });
+          }
+        };
+        if (platform === 'android') {
+          // ReactNativeBlobUtilReq.done: the state event twice, then the body is drained
+          // (ProgressReportingSource.read reports), then the callback.
+          ctx.deviceEvent('ReactNativeBlobUtilState', state);
+          ctx.deviceEvent('ReactNativeBlobUtilState', state);
+          progress();
+          reply(ctx, done, null, 'path', options.path, state);
+        } else {
+          // didReceiveResponse, didReceiveData, didCompleteWithError
+          ctx.deviceEvent('ReactNativeBlobUtilState', state);
+          progress();
+          reply(ctx, done, null, 'path', options.path, { status });
         }
-        // Android deletes the target first, then renames.
-        files.set(dest, files.get(path));
-        files.delete(path);
-        callback(done, null, true);
-      },
+      });
+    },
 
-      ls([path]) {
-        if (!exists(path)) return rejection('ENOENT', `No such file '${path}'`);
-        if (!directories.has(path)) return rejection('ENOTDIR', `Not a directory '${path}'`);
-        const names = [...files.keys()].filter((file) => parentOf(file) === path).map(nameOf);
-        return realm.resolved(realm.data(names));
-      },
+    enableProgressReport([taskId], ctx) {
+      progressReports.add(taskId);
+    },
 
-      slice([src, dest, start, end]) {
-        if (!files.has(src)) return rejection('ENOENT', `No such file '${src}'`);
-        files.set(dest, files.get(src).subarray(start, end));
-        return realm.resolved(dest);
-      },
+    cancelRequest([taskId, done], ctx) {
+      cancelled.add(taskId);
+      reply(ctx, done, null, taskId);
+    },
 
-      readFile([path, encoding]) {
-        if (!files.has(path)) return rejection('ENOENT', `No such file '${path}'`);
-        const bytes = files.get(path);
-        return realm.resolved(
-          encoding === 'base64' ? bytes.toString('base64') : bytes.toString('utf8'),
+    exists([path, done], ctx) {
+      reply(ctx, done, exists(path), directories.has(path));
+    },
+
+    stat([path, done], ctx) {
+      if (!exists(path)) {
+        reply(
+          ctx,
+          done,
+          `failed to stat path \`${path}\` because it does not exist or it is not a folder`,
+          null,
         );
-      },
+        return;
+      }
+      const isDirectory = directories.has(path);
+      reply(ctx, done, null, {
+        filename: nameOf(path),
+        path,
+        type: isDirectory ? 'directory' : 'file',
+        // ReactNativeBlobUtilFS.statFile writes the size as text; iOS as a number.
+        size:
+          platform === 'android'
+            ? String(files.get(path)?.length ?? 0)
+            : (files.get(path)?.length ?? 0),
+        lastModified: 0,
+      });
+    },
 
-      excludeFromBackupKey: () => realm.resolved(null),
-    };
+    unlink([path, done], ctx) {
+      const existed = files.delete(path);
+      // iOS: removeItemAtPath, and a path that is not there counts as removed.
+      if (platform === 'ios') reply(ctx, done, null);
+      // Android: deleteRecursive fails for a missing file.
+      else if (existed) reply(ctx, done, null, true);
+      else reply(ctx, done, `Failed to delete '${path}'`, false);
+    },
+
+    mv([path, dest, done], ctx) {
+      if (!files.has(path)) {
+        reply(
+          ctx,
+          done,
+          platform === 'ios'
+            ? `“${nameOf(path)}” couldn’t be moved because it doesn’t exist.`
+            : `Source file at path \`${path}\` does not exist`,
+        );
+        return;
+      }
+      if (platform === 'ios' && files.has(dest)) {
+        // moveItemAtURL refuses an existing target.
+        reply(
+          ctx,
+          done,
+          `“${nameOf(path)}” couldn’t be moved because an item with the same name already exists.`,
+          false,
+        );
+        return;
+      }
+      // Android deletes the target first, then renames.
+      files.set(dest, files.get(path));
+      files.delete(path);
+      if (platform === 'ios') reply(ctx, done, null, true);
+      else reply(ctx, done);
+    },
+
+    ls([path], ctx) {
+      if (!exists(path)) return refuse(ctx, 'ENOENT', `No such file '${path}'`);
+      if (!directories.has(path)) return refuse(ctx, 'ENOTDIR', `Not a directory '${path}'`);
+      const names = [...files.keys()].filter((file) => parentOf(file) === path).map(nameOf);
+      return ctx.realm.resolved(ctx.realm.data(names));
+    },
+
+    slice([src, dest, start, end], ctx) {
+      if (!files.has(src)) return refuse(ctx, 'ENOENT', `No such file '${src}'`);
+      files.set(dest, files.get(src).subarray(start, end));
+      return ctx.realm.resolved(dest);
+    },
+
+    readFile([path, encoding], ctx) {
+      if (!files.has(path)) return refuse(ctx, 'ENOENT', `No such file '${path}'`);
+      const bytes = files.get(path);
+      return ctx.realm.resolved(
+        encoding === 'base64' ? bytes.toString('base64') : bytes.toString('utf8'),
+      );
+    },
+
+    excludeFromBackupKey: (_args, ctx) => ctx.realm.resolved(null),
   };
 
   return { dirs, files, fetches, methods };

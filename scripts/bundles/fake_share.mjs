@@ -4,21 +4,24 @@
 // (React/CoreModules/RCTActionSheetManager.mm: the success callback gets `completed` and the
 // activity type when the sheet closes; here the customer closes it without sharing).
 
+import { reply } from './native_replies.mjs';
+
+/** The two modules' methods, each taking the JavaScript arguments and the run's `ctx`. */
 export function createShareNative() {
   const requests = []; // { content, dialogTitle } (Android) or { options } (iOS)
-  const methods = ({ later, realm, guarded }) => ({
+  const modules = {
     ShareModule: {
-      share([content, dialogTitle]) {
+      share([content, dialogTitle], ctx) {
         requests.push({ content: JSON.parse(JSON.stringify(content ?? null)), dialogTitle });
-        return realm.resolved(realm.data({ action: 'sharedAction' }));
+        return ctx.realm.resolved(ctx.realm.data({ action: 'sharedAction' }));
       },
     },
     ActionSheetManager: {
-      showShareActionSheetWithOptions([options, , success]) {
+      showShareActionSheetWithOptions([options, , success], ctx) {
         requests.push({ options: JSON.parse(JSON.stringify(options ?? null)) });
-        later(() => guarded(success, false, null));
+        reply(ctx, success, false, null);
       },
     },
-  });
-  return { requests, methods };
+  };
+  return { requests, modules };
 }

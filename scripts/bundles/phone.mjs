@@ -38,14 +38,11 @@ export function createPhone({ projectRoot, platform, network, homeUrl, documentP
         side.callableModule('RCTDeviceEventEmitter').emit(name, side.realm.data(payload)),
       ),
   });
-  /** Module answers whose methods reach the fakes once the run's native side exists. */
-  const answersOf = (methods) => {
-    const names = Object.keys(methods(new Proxy({}, { get: () => null })));
-    return Object.fromEntries(
-      names.map((name) => [name, (args) => methods(context())[name](args)]),
+  /** A fake module's methods as answers, reaching the run's native side when called. */
+  const answersOf = (methods) =>
+    Object.fromEntries(
+      Object.entries(methods).map(([name, method]) => [name, (args) => method(args, context())]),
     );
-  };
-  const shareModules = share.methods(new Proxy({}, { get: () => null }));
 
   return {
     webViews,
@@ -53,21 +50,20 @@ export function createPhone({ projectRoot, platform, network, homeUrl, documentP
     share,
     /** The run's answers: start-up's, with these modules' added. */
     extend(answers) {
-      const blobAnswers = answersOf(blobUtil.methods);
       return {
         ...answers,
         turbo: {
           ...answers.turbo,
-          ReactNativeBlobUtil: { ...blobAnswers, getConstants: { ...blobUtil.dirs } },
+          ReactNativeBlobUtil: {
+            ...answersOf(blobUtil.methods),
+            getConstants: { ...blobUtil.dirs },
+          },
           RNCWebViewModule: {
             shouldStartLoadWithLockIdentifier: ([shouldStart, id]) =>
               webViews.answerLock(shouldStart, id),
           },
           ...Object.fromEntries(
-            Object.keys(shareModules).map((module) => [
-              module,
-              answersOf((ctx) => share.methods(ctx)[module]),
-            ]),
+            Object.entries(share.modules).map(([name, methods]) => [name, answersOf(methods)]),
           ),
         },
         expo: {
