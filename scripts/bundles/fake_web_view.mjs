@@ -4,6 +4,7 @@
 // does nothing here either), and the script evaluations the local module asks of it. The
 // network is the journey's: `network.page(url)` says whether a page answers.
 import { AndroidEngine } from './web_view_android.mjs';
+import { componentEventFields } from './native_interfaces.mjs';
 import { IosEngine } from './web_view_ios.mjs';
 import { implementedWebViewCommands } from './web_view_commands.mjs';
 
@@ -48,8 +49,19 @@ class NavigationLocks {
 
 /** One RNCWebView: its tag, source, page and engine. */
 class WebView {
-  constructor({ tag, sourceUrl, platform, network, rules, locks, sendEvent, clock, findNode }) {
-    Object.assign(this, { tag, sourceUrl, network, rules, locks, clock });
+  constructor({
+    tag,
+    sourceUrl,
+    platform,
+    network,
+    rules,
+    locks,
+    sendEvent,
+    clock,
+    findNode,
+    eventFields,
+  }) {
+    Object.assign(this, { tag, sourceUrl, network, rules, locks, clock, eventFields });
     this.page = new Page();
     this.loads = []; // { url, failed } per load that reached its end
     this.sendEvent = sendEvent;
@@ -92,6 +104,7 @@ class WebView {
  */
 export function createWebViewNative({ projectRoot, platform, network, rules, clock }) {
   const implemented = implementedWebViewCommands(projectRoot, platform);
+  const eventFields = componentEventFields(projectRoot, platform, 'RNCWebView');
   const locks = new NavigationLocks(clock);
   const views = new Map();
   const native = {
@@ -117,6 +130,7 @@ export function createWebViewNative({ projectRoot, platform, network, rules, clo
         clock,
         sendEvent: (...args) => native.sendEvent(...args),
         findNode: (tag) => native.findNode(tag),
+        eventFields,
       });
       views.set(node.tag, view);
       if (view.sourceUrl) view.engine.load(view.sourceUrl);

@@ -10,32 +10,20 @@ const OFFLINE = {
 };
 
 /**
- * The fields of each event struct RNCWebView.mm fills from the Objective-C dictionary (and their
- * C++ defaults): what reaches JavaScript on iOS. A navigation type it does not know becomes
- * "other" (`stringTo…NavigationTypeEnum`), an absent one too.
+ * An event as it reaches JavaScript on iOS: RNCWebView.mm fills the codegen struct of the event
+ * (`fields`, native_interfaces.mjs) from the Objective-C dictionary, so a key the struct lacks is
+ * dropped and a missing one takes the C++ default; a navigation type it does not know, or none,
+ * becomes "other" (its `stringTo…NavigationTypeEnum`).
  */
-const BASE_FIELDS = ['url', 'lockIdentifier', 'title', 'canGoBack', 'canGoForward', 'loading'];
-const NAVIGATION_FIELDS = [...BASE_FIELDS, 'navigationType', 'mainDocumentURL'];
-const IOS_EVENT_FIELDS = {
-  topShouldStartLoadWithRequest: [...NAVIGATION_FIELDS, 'isTopFrame'],
-  topLoadingStart: NAVIGATION_FIELDS,
-  topLoadingFinish: NAVIGATION_FIELDS,
-  topLoadingError: [...BASE_FIELDS, 'code', 'description', 'domain'],
-  topLoadingProgress: [...BASE_FIELDS, 'progress'],
-};
-const IOS_NAVIGATION_TYPES = ['click', 'formsubmit', 'backforward', 'reload', 'formresubmit'];
-const STRING_FIELDS = new Set(['url', 'title', 'description', 'domain', 'mainDocumentURL']);
-const NUMBER_FIELDS = new Set(['lockIdentifier', 'code', 'progress']);
-
-function iosStruct(type, dictionary) {
+function iosStruct(fields, dictionary) {
   const data = {};
-  for (const field of IOS_EVENT_FIELDS[type]) {
-    const value = dictionary[field];
-    if (field === 'navigationType') {
-      data[field] = IOS_NAVIGATION_TYPES.includes(value) ? value : 'other';
-    } else if (STRING_FIELDS.has(field)) data[field] = typeof value === 'string' ? value : '';
-    else if (NUMBER_FIELDS.has(field)) data[field] = Number(value ?? 0);
-    else data[field] = Boolean(value);
+  for (const { name, type, options } of fields) {
+    const value = dictionary[name];
+    if (options) data[name] = options.includes(value) ? value : 'other';
+    else if (type === 'StringTypeAnnotation') data[name] = typeof value === 'string' ? value : '';
+    else if (type === 'BooleanTypeAnnotation') data[name] = Boolean(value);
+    else if (type === 'Int32TypeAnnotation') data[name] = Math.trunc(Number(value ?? 0));
+    else data[name] = Number(value ?? 0);
   }
   return data;
 }
@@ -63,8 +51,12 @@ export class IosEngine {
     };
   }
 
+  struct(type, dictionary) {
+    return iosStruct(this.view.eventFields.get(type), dictionary);
+  }
+
   send(type, dictionary) {
-    this.view.send(type, iosStruct(type, dictionary));
+    this.view.send(type, this.struct(type, dictionary));
   }
 
   /** decidePolicyForNavigationAction (a task of its own), then the navigation if allowed. */
@@ -80,7 +72,7 @@ export class IosEngine {
           this.view.page.loading = true;
           return [
             'topLoadingStart',
-            iosStruct('topLoadingStart', { ...this.event(), url, navigationType }),
+            this.struct('topLoadingStart', { ...this.event(), url, navigationType }),
           ];
         },
         ...this.loadSteps(url),
@@ -100,14 +92,17 @@ export class IosEngine {
     const { page } = this.view;
     const progress = (value) => () => [
       'topLoadingProgress',
-      iosStruct('topLoadingProgress', { ...this.event(), progress: value }),
+      this.struct('topLoadingProgress', { ...this.event(), progress: value }),
     ];
     if (!this.view.network.page(url)) {
       return [
         progress(0.1),
         () => {
           page.loading = false;
-          return ['topLoadingError', iosStruct('topLoadingError', { ...this.event(), ...OFFLINE })];
+          return [
+            'topLoadingError',
+            this.struct('topLoadingError', { ...this.event(), ...OFFLINE }),
+          ];
         },
       ];
     }
@@ -122,7 +117,7 @@ export class IosEngine {
       progress(1),
       () => {
         page.loading = false;
-        return ['topLoadingFinish', iosStruct('topLoadingFinish', this.event())];
+        return ['topLoadingFinish', this.struct('topLoadingFinish', this.event())];
       },
     ];
   }
