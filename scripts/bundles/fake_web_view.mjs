@@ -97,6 +97,15 @@ class WebView {
   }
 }
 
+/** The web view's event fields per platform, read once per process (codegen parses slowly). */
+const eventFieldsRead = new Map();
+function eventFieldsOf(projectRoot, platform) {
+  if (!eventFieldsRead.has(platform)) {
+    eventFieldsRead.set(platform, componentEventFields(projectRoot, platform, 'RNCWebView'));
+  }
+  return eventFieldsRead.get(platform);
+}
+
 /**
  * The RNCWebView native views of one run. `network.page(url)` answers whether a page loads;
  * `rules` are the Android client's TernavoNavigationRules; `sendEvent(node, type, payload)` and
@@ -104,7 +113,7 @@ class WebView {
  */
 export function createWebViewNative({ projectRoot, platform, network, rules, clock }) {
   const implemented = implementedWebViewCommands(projectRoot, platform);
-  const eventFields = componentEventFields(projectRoot, platform, 'RNCWebView');
+  const eventFields = eventFieldsOf(projectRoot, platform);
   const locks = new NavigationLocks(clock);
   const views = new Map();
   const native = {
