@@ -64,12 +64,14 @@ class WebView {
     Object.assign(this, { tag, sourceUrl, network, rules, locks, clock, eventFields });
     this.page = new Page();
     this.loads = []; // { url, failed } per load that reached its end
+    this.events = []; // the event types sent, in order
     this.sendEvent = sendEvent;
     this.findNode = findNode;
     this.engine = platform === 'ios' ? new IosEngine(this) : new AndroidEngine(this);
   }
 
   send(type, payload) {
+    this.events.push(type);
     if (type === 'topLoadingFinish' && !this.page.lastLoadFailed) {
       this.loads.push({ url: payload.url, failed: false });
     }

@@ -104,12 +104,15 @@ async function portalLoads({ session, phone, app }) {
 
 /** A failed load shows the error view; "Thử lại" loads the page again once the network is back. */
 async function failedLoadRetried({ session, phone, app, network }) {
-  await session.settle();
   const { LOAD_ERROR_TITLE, RETRY_LABEL } = app.texts;
+  await session.settle();
   const texts = shownTexts(session.shown());
   if (!texts.includes(LOAD_ERROR_TITLE)) {
+    const seen = phone.textsEverShown.has(LOAD_ERROR_TITLE)
+      ? 'it showed and went away again'
+      : 'it never showed';
     return [
-      `after the portal page failed to load, the screen does not show "${LOAD_ERROR_TITLE}" (texts shown: ${quoted(texts)})`,
+      `after the portal page failed to load, the screen does not show "${LOAD_ERROR_TITLE}": ${seen} (web view events: ${theWebView(phone)?.events.join(', ')}; texts shown: ${quoted(texts)})`,
     ];
   }
   const retry = controlLabelled(session.shown(), RETRY_LABEL);

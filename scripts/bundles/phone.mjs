@@ -5,7 +5,7 @@ import { createBlobUtilNative } from './fake_blob_util.mjs';
 import { createShareNative } from './fake_share.mjs';
 import { createWebViewNative } from './fake_web_view.mjs';
 import { ternavoNavigationRules } from './web_view_android.mjs';
-import { hostNodes } from './host_tree.mjs';
+import { hostNodes, shownTexts } from './host_tree.mjs';
 
 const ROOT_TAG = 1;
 
@@ -28,6 +28,8 @@ export function createPhone({ projectRoot, platform, network, homeUrl, documentP
   });
   const blobUtil = createBlobUtilNative({ platform, server: network });
   const share = createShareNative();
+  /** Every text any commit of the screen held: what showed for a moment too. */
+  const textsEverShown = new Set();
 
   const context = () => ({
     later,
@@ -48,6 +50,7 @@ export function createPhone({ projectRoot, platform, network, homeUrl, documentP
     webViews,
     blobUtil,
     share,
+    textsEverShown,
     /** The run's answers: start-up's, with these modules' added. */
     extend(answers) {
       return {
@@ -78,6 +81,7 @@ export function createPhone({ projectRoot, platform, network, homeUrl, documentP
     },
     hostViews: {
       committed(nodes) {
+        for (const text of shownTexts(nodes)) textsEverShown.add(text);
         for (const node of hostNodes(nodes)) {
           if (node.viewName === 'RNCWebView') webViews.mounted(node);
         }
