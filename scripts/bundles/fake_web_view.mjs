@@ -49,25 +49,21 @@ class NavigationLocks {
 
 /** One RNCWebView: its tag, source, page and engine. */
 class WebView {
-  constructor({
-    tag,
-    sourceUrl,
-    platform,
-    network,
-    rules,
-    locks,
-    sendEvent,
-    clock,
-    findNode,
-    eventFields,
-  }) {
-    Object.assign(this, { tag, sourceUrl, network, rules, locks, clock, eventFields });
+  /** `bridge` reaches the fake Fabric layer and JavaScript: sendEvent, findNode, callJavaScript. */
+  constructor({ tag, sourceUrl, platform, network, rules, locks, clock, eventFields, bridge }) {
+    Object.assign(this, { tag, sourceUrl, network, rules, locks, clock, eventFields, bridge });
     this.page = new Page();
     this.loads = []; // { url, failed } per load that reached its end
     this.events = []; // the event types sent, in order
-    this.sendEvent = sendEvent;
-    this.findNode = findNode;
     this.engine = platform === 'ios' ? new IosEngine(this) : new AndroidEngine(this);
+  }
+
+  findNode() {
+    return this.bridge.findNode(this.tag);
+  }
+
+  callJavaScript(module, method, argument) {
+    this.bridge.callJavaScript(module, method, argument);
   }
 
   send(type, payload) {
@@ -76,8 +72,8 @@ class WebView {
       this.loads.push({ url: payload.url, failed: false });
     }
     if (type === 'topLoadingError') this.loads.push({ url: payload.url, failed: true });
-    const node = this.findNode(this.tag);
-    if (node) this.sendEvent(node, type, payload);
+    const node = this.findNode();
+    if (node) this.bridge.sendEvent(node, type, payload);
   }
 
   /** Each step posts its event as its own task on the main thread, in order. */
@@ -110,8 +106,8 @@ function eventFieldsOf(projectRoot, platform) {
 
 /**
  * The RNCWebView native views of one run. `network.page(url)` answers whether a page loads;
- * `rules` are the Android client's TernavoNavigationRules; `sendEvent(node, type, payload)` and
- * `findNode(tag)` reach the fake Fabric layer.
+ * `rules` are the Android client's TernavoNavigationRules. The run sets `sendEvent(node, type,
+ * payload)`, `findNode(tag)` and `callJavaScript(module, method, argument)` once it exists.
  */
 export function createWebViewNative({ projectRoot, platform, network, rules, clock }) {
   const implemented = implementedWebViewCommands(projectRoot, platform);
@@ -127,6 +123,7 @@ export function createWebViewNative({ projectRoot, platform, network, rules, clo
     evaluations: [],
     sendEvent: null,
     findNode: null,
+    callJavaScript: null,
     implemented,
     /** A mounted RNCWebView loads its source once (Android setSource, iOS didMoveToWindow). */
     mounted(node) {
@@ -139,9 +136,8 @@ export function createWebViewNative({ projectRoot, platform, network, rules, clo
         rules,
         locks,
         clock,
-        sendEvent: (...args) => native.sendEvent(...args),
-        findNode: (tag) => native.findNode(tag),
         eventFields,
+        bridge: native,
       });
       views.set(node.tag, view);
       if (view.sourceUrl) view.engine.load(view.sourceUrl);

@@ -95,6 +95,8 @@ export function createPhone({ projectRoot, platform, network, homeUrl, documentP
       webViews.sendEvent = (node, type, payload) => side.sendEvent(node, type, payload);
       webViews.findNode = (tag) =>
         [...hostNodes(side.record.roots.get(ROOT_TAG))].find((node) => node.tag === tag) ?? null;
+      webViews.callJavaScript = (module, method, argument) =>
+        side.guarded(() => side.callableModule(module)[method](side.realm.data(argument)));
     },
   };
 }

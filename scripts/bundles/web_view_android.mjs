@@ -94,10 +94,12 @@ export class AndroidEngine {
    */
   tapLink(url) {
     const verdict = this.view.rules.decide(url);
-    const request = { ...this.event(url), navigationType: 'other', isTopFrame: true };
     if (verdict !== 'ASK_JAVASCRIPT') {
+      // A TopShouldStartLoadWithRequestEvent, which adds navigationType "other".
       this.view.send('topShouldStartLoadWithRequest', {
-        ...request,
+        ...this.event(url),
+        navigationType: 'other',
+        isTopFrame: true,
         hasGesture: true,
         cancelledNatively: true,
       });
@@ -106,10 +108,11 @@ export class AndroidEngine {
     const lock = this.view.locks.open((shouldStart) => {
       if (shouldStart) this.load(url);
     }, ANDROID_LOCK_TIMEOUT_MS);
-    this.view.send('topShouldStartLoadWithRequest', {
-      ...request,
-      hasGesture: true,
-      lockIdentifier: lock,
+    // RNCWebView.dispatchDirectShouldStartLoadWithRequest: through the JavaScript module
+    // RNCWebViewMessagingModule, not as an event of the view.
+    this.view.callJavaScript('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', {
+      nativeEvent: { ...this.event(url), lockIdentifier: lock, isTopFrame: true, hasGesture: true },
+      messagingModuleName: this.view.findNode()?.props.messagingModuleName,
     });
   }
 
