@@ -99,7 +99,7 @@ export function componentEventFields(projectRoot, platform, componentName) {
       );
     }
   }
-  throw new Error(`no codegen spec declares the component ${componentName}`);
+  throw new Error(`no codegen library declares the component ${componentName}`);
 }
 
 /** The core views react-native describes by static view configs, not codegen specs. */
