@@ -25,15 +25,37 @@ export function shownTexts(nodes) {
 }
 
 /**
- * The control a customer presses for `label`: the innermost view announced as a button whose
- * text is the label.
+ * Where a customer's finger lands to press `label`: the label's text view inside the innermost
+ * view announced as a button whose text it is (the press bubbles up to the button).
  */
 export function controlLabelled(nodes, label) {
-  let found = null;
+  let control = null;
   const visit = (node) => {
-    if (node.props?.accessibilityRole === 'button' && textOf(node) === label) found = node;
+    if (node.props?.accessibilityRole === 'button' && textOf(node) === label) control = node;
     for (const child of node.children ?? []) visit(child);
   };
   for (const node of nodes ?? []) visit(node);
-  return found;
+  return control && nodesNamed([control], 'RCTText').find((text) => textOf(text) === label);
+}
+
+/**
+ * NativeDOM::getParentNode (ReactCommon/react/nativemodule/dom/NativeDOM.cpp): the instance
+ * handle of a node's parent in the surface's current tree, which event dispatch walks to bubble
+ * an event from its target up to its ancestors; nothing above the surface's top-level views.
+ */
+export function parentInstanceHandle(roots, reference) {
+  if (typeof reference === 'number' || reference == null) return undefined;
+  for (const nodes of roots.values()) {
+    const visit = (parent, children) => {
+      for (const child of children ?? []) {
+        if (child.tag === reference.tag) return parent ? parent.instanceHandle : undefined;
+        const found = visit(child, child.children);
+        if (found !== null) return found;
+      }
+      return null;
+    };
+    const found = visit(null, nodes);
+    if (found !== null) return found;
+  }
+  return undefined;
 }

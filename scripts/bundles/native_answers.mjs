@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { parentInstanceHandle } from './host_tree.mjs';
+
 const SCREEN = {
   android: { width: 411.42857, height: 914.28571, scale: 2.625, fontScale: 1 },
   ios: { width: 390, height: 844, scale: 3, fontScale: 1 },
@@ -134,6 +136,10 @@ export function nativeAnswers({
       },
     },
     SourceCode: { getConstants: { scriptURL: scriptUrl } },
+    // The event dispatch's walk from a target to its ancestors reads the committed tree.
+    NativeDOMCxx: {
+      getParentNode: ([reference], { record }) => parentInstanceHandle(record.roots, reference),
+    },
     NativeMicrotasksCxx: {
       queueMicrotask: ([callback], { guarded }) => queueMicrotask(() => guarded(callback)),
     },
