@@ -1,10 +1,9 @@
 // What the customer does, as React Native's native side reports it.
 
 /**
- * A tap on a view: touchStart then touchEnd for one finger on it, with the payload of
- * ReactCommon/react/renderer/components/view/TouchEventEmitter.cpp and BaseTouch.cpp (the event
- * Android's JSTouchDispatcher and iOS's RCTSurfaceTouchHandler send, and what a screen reader's
- * activation falls back to on a view without an accessibility action of its own).
+ * A finger's tap on a view: touchStart then touchEnd for one touch on it, with the payload of
+ * ReactCommon/react/renderer/components/view/TouchEventEmitter.cpp and BaseTouch.cpp, as
+ * Android's JSTouchDispatcher and iOS's RCTSurfaceTouchHandler send them to the view hit.
  */
 export function tap(side, node) {
   const touch = (timestamp) => ({
