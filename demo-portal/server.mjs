@@ -13,7 +13,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { handleControl } from './control.mjs';
+import { controlHosts, handleControl } from './control.mjs';
 import {
   DocumentLibrary,
   DocumentModes,
@@ -29,7 +29,7 @@ import { appFilePath, fileSize, sendFile, serveApp } from './static_files.mjs';
  * @typedef {import('node:http').ServerResponse} ServerResponse
  * @typedef {{ port?: number, host?: string, appDir?: string, log?: (line: string) => void }} DemoPortalOptions
  * @typedef {{ readonly url: string, close(): Promise<void> }} DemoPortal
- * @typedef {{ appDir: string, library: DocumentLibrary, modes: DocumentModes }} Context
+ * @typedef {{ appDir: string, library: DocumentLibrary, modes: DocumentModes, hosts: string[] }} Context
  */
 
 export const DEFAULT_PORT = 8719;
@@ -64,6 +64,7 @@ export async function startDemoPortal({
     appDir: path.resolve(PROJECT_ROOT, appDir),
     library: await DocumentLibrary.create(),
     modes: new DocumentModes(),
+    hosts: [],
   };
   const server = http.createServer((req, res) => {
     res.once('close', () => log(requestLine(req, res)));
@@ -81,6 +82,7 @@ export async function startDemoPortal({
   await listen(server, port, host);
 
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  context.hosts = controlHosts(address);
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   /** @type {Promise<void> | null} */
   let closing = null;
@@ -163,7 +165,7 @@ function requestLine(req, res) {
  * @param {Context} context
  * @returns {Promise<void>}
  */
-async function handle(req, res, { appDir, library, modes }) {
+async function handle(req, res, { appDir, library, modes, hosts }) {
   const target = req.url ?? '';
   if (!target.startsWith('/')) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
@@ -178,7 +180,7 @@ async function handle(req, res, { appDir, library, modes }) {
       res.end('The demo controls answer this machine only\n');
       return;
     }
-    await handleControl(req, res, url, modes);
+    await handleControl(req, res, url, modes, hosts);
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
