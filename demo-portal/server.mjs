@@ -112,6 +112,19 @@ export function isLoopbackAddress(address) {
 }
 
 /**
+ * Resolves when nothing listens on `port` of `host` yet; rejects with the port-in-use message
+ * otherwise. The preview asks before it builds, which takes a while and is wasted on a busy port.
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<void>}
+ */
+export async function ensurePortFree(port, host) {
+  const probe = http.createServer();
+  await listen(probe, port, host);
+  await new Promise((resolve) => probe.close(resolve));
+}
+
+/**
  * @param {http.Server} server
  * @param {number} port
  * @param {string} host
