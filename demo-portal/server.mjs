@@ -46,6 +46,11 @@ const PDFJS_PREFIX = '/pdfjs/';
 /** A portal page whose server accepts the request and never answers (the load watchdog's case). */
 const SILENT_PAGE_PATH = '/mobile/khong-phan-hoi';
 const PDFJS_FOLDERS = ['cmaps', 'standard_fonts', 'wasm', 'web'];
+/** A portal page whose server sends the client on to a document (302), as a portal's links may. */
+export const REDIRECT_TO_DOCUMENT = {
+  path: '/mobile/hop-dong/HD-012/giay-chung-nhan',
+  location: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-012',
+};
 
 /**
  * Starts the server; resolves once it is listening.
@@ -215,6 +220,11 @@ async function handle(req, res, { appDir, library, modes, hosts }) {
   }
   if (url.pathname.startsWith(PDFJS_PREFIX)) {
     await sendPdfJsFile(req, res, url.pathname.slice(PDFJS_PREFIX.length));
+    return;
+  }
+  if (url.pathname === REDIRECT_TO_DOCUMENT.path) {
+    res.writeHead(302, { Location: REDIRECT_TO_DOCUMENT.location, 'Cache-Control': 'no-store' });
+    res.end();
     return;
   }
   if (url.pathname === SILENT_PAGE_PATH) {
