@@ -96,7 +96,8 @@ function ViewerTitle(props: TitleProps) {
       numberOfLines={TITLE_LINES}
       ellipsizeMode="tail"
       {...(Platform.OS === 'ios' && IOS_SHRINK_TO_FIT)}
-      tabIndex={-1}
+      // Focusable from code only, in the browser; on the phones the system places the focus.
+      {...(Platform.OS === 'web' && { tabIndex: -1 as const })}
       style={[
         props.style,
         styles.title,
