@@ -32,69 +32,6 @@ async function firstPage(page: Page): Promise<{ box: number; sharpness: number }
   });
 }
 
-const pageChanges = async (app: AppPage) =>
-  (await app.debugLog()).filter((line) => line.startsWith('page change: '));
-
-test('a double tap zooms in twice, then back to the fitted width; pages are drawn sharp', async ({
-  app,
-}) => {
-  await openCertificate(app);
-  const fitted = await firstPage(app.page);
-  // At a device pixel ratio of 1, one canvas pixel per CSS pixel.
-  expect(fitted.sharpness).toBe(1);
-
-  const view = app.page.getByTestId('pdf-view');
-  for (const zoom of [2, 3, 1]) {
-    await view.dblclick({ position: { x: 100, y: 100 } });
-    await expect
-      .poll(() => firstPage(app.page), { message: `zoom ${zoom}` })
-      .toEqual({
-        box: expect.closeTo(fitted.box * zoom, -1) as unknown as number,
-        // Drawn again for the new size, not a stretched copy of the fitted drawing.
-        sharpness: 1,
-      });
-  }
-  expect(await pageChanges(app)).toEqual(['page change: 0/3']);
-});
-
-test('a pinch zooms between the fitted width and three times it', async ({ app }) => {
-  await openCertificate(app);
-  const fitted = await firstPage(app.page);
-
-  const pinch = (from: number, to: number) =>
-    app.page.getByTestId('pdf-view').evaluate(
-      (element, [start, end]) => {
-        const touches = (distance: number) =>
-          [0, 1].map(
-            (finger) =>
-              new Touch({
-                identifier: finger,
-                target: element,
-                clientX: 195 + (finger === 0 ? -distance / 2 : distance / 2),
-                clientY: 300,
-              }),
-          );
-        const send = (type: string, list: Touch[]) =>
-          element.dispatchEvent(
-            new TouchEvent(type, { touches: list, bubbles: true, cancelable: true }),
-          );
-        send('touchstart', touches(start!));
-        send('touchmove', touches((start! + end!) / 2));
-        send('touchmove', touches(end!));
-        send('touchend', []);
-      },
-      [from, to],
-    );
-
-  await pinch(100, 250);
-  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box * 2.5, -1);
-  await pinch(100, 1000);
-  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box * 3, -1);
-  await pinch(300, 10);
-  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box, -1);
-  expect(await pageChanges(app)).toEqual(['page change: 0/3']);
-});
-
 /** Which page is at a point of the screen, and where on it, as fractions of its size. */
 function spotAt(page: Page, point: { x: number; y: number }) {
   return page.evaluate(({ x, y }) => {
@@ -138,6 +75,46 @@ function pinchAround(page: Page, centre: { x: number; y: number }, from: number,
     { ...centre, start: from, end: to },
   );
 }
+
+const pageChanges = async (app: AppPage) =>
+  (await app.debugLog()).filter((line) => line.startsWith('page change: '));
+
+test('a double tap zooms in twice, then back to the fitted width; pages are drawn sharp', async ({
+  app,
+}) => {
+  await openCertificate(app);
+  const fitted = await firstPage(app.page);
+  // At a device pixel ratio of 1, one canvas pixel per CSS pixel.
+  expect(fitted.sharpness).toBe(1);
+
+  const view = app.page.getByTestId('pdf-view');
+  for (const zoom of [2, 3, 1]) {
+    await view.dblclick({ position: { x: 100, y: 100 } });
+    await expect
+      .poll(() => firstPage(app.page), { message: `zoom ${zoom}` })
+      .toEqual({
+        box: expect.closeTo(fitted.box * zoom, -1) as unknown as number,
+        // Drawn again for the new size, not a stretched copy of the fitted drawing.
+        sharpness: 1,
+      });
+  }
+  expect(await pageChanges(app)).toEqual(['page change: 0/3']);
+});
+
+test('a pinch zooms between the fitted width and three times it', async ({ app }) => {
+  await openCertificate(app);
+  const fitted = await firstPage(app.page);
+
+  const pinch = (from: number, to: number) => pinchAround(app.page, { x: 195, y: 300 }, from, to);
+
+  await pinch(100, 250);
+  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box * 2.5, -1);
+  await pinch(100, 1000);
+  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box * 3, -1);
+  await pinch(300, 10);
+  await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box, -1);
+  expect(await pageChanges(app)).toEqual(['page change: 0/3']);
+});
 
 test.describe('a zoom keeps the spot under the finger where it is', () => {
   // Right of and below the first page's middle: zooming from the top-left would move it away.
