@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -135,6 +135,20 @@ describe('the viewer screen', () => {
     expect(pdf().props.page).toBe(1);
     expect(screen.UNSAFE_getByType(PdfView).props.defaultPage).toBe(0);
     expect(log).toEqual(['Start download file from internet!', 'Download files', FILE]);
+  });
+
+  it('shows the document kind whole in the bar: up to two lines (iOS also shrinks), one heading', async () => {
+    await openViewer(certificate());
+    await waitFor(() => expect(pdf()).toBeTruthy());
+
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => heading.props.children)).toEqual([CERTIFICATE]);
+    const { numberOfLines, adjustsFontSizeToFit, minimumFontScale } = headings[0]!.props;
+    expect({ numberOfLines, adjustsFontSizeToFit, minimumFontScale }).toEqual(
+      Platform.OS === 'ios'
+        ? { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.75 }
+        : { numberOfLines: 2, adjustsFontSizeToFit: undefined, minimumFontScale: undefined },
+    );
   });
 
   it('shows a failed download with a retry that downloads the same document afresh', async () => {

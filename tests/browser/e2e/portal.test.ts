@@ -4,6 +4,7 @@
  */
 import { LOAD_STALL_TIMEOUT_MS } from '../../../src/platform/web_view/load_watchdog';
 import { debugLogOf, expect, PORTAL_FRAME, test, type AppPage } from './support/preview';
+import { backToPortal, expectFirstPageDrawn, viewerTitle } from './support/viewer';
 
 const HOME_HEADING = 'Ternavo Online';
 
@@ -170,6 +171,56 @@ test('a portal page that cannot be loaded shows the error view, and "Thử lại
   ).toBeVisible();
   await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
   await expect.poll(log).toContain(`onLoadStop url: ${preview.url}/mobile/home`);
+});
+
+test.describe('a page of another site', () => {
+  const CASES = [
+    { answer: 'cannot be reached', fails: true },
+    { answer: 'answers', fails: false },
+  ];
+  for (const { answer, fails } of CASES) {
+    test(`that ${answer} is reported as on the phones`, async ({ app }) => {
+      const external = 'https://other-site.example/';
+      await app.page
+        .context()
+        .route(`${external}**`, (route) =>
+          fails
+            ? route.abort('namenotresolved')
+            : route.fulfill({ contentType: 'text/html', body: '<h1>Trang khác</h1>' }),
+        );
+      await app.portal.locator('body').evaluate((body, url) => {
+        body.ownerDocument.location.href = url;
+      }, external);
+
+      // The browser's own error page stays hidden under the app's error view.
+      await app.waitForLogLine(`onLoad${fails ? 'Error' : 'Stop'} url: ${external}`);
+      await expect(app.page.getByRole('button', { name: 'Thử lại' })).toHaveCount(fails ? 1 : 0);
+      expect(await app.debugLog()).not.toContain(
+        `onLoad${fails ? 'Stop' : 'Error'} url: ${external}`,
+      );
+    });
+  }
+});
+
+test('a server redirect to a document opens the viewer, and the portal keeps its page', async ({
+  app,
+  preview,
+}) => {
+  const redirecting = `${preview.url}/mobile/hop-dong/HD-012/giay-chung-nhan`;
+  const document = `${preview.url}/mobile/hop-dong/xem-giay-chung-nhan?id=HD-012`;
+  await app.portal.locator('body').evaluate((body, url) => {
+    body.ownerDocument.location.href = url;
+  }, redirecting);
+
+  await expectFirstPageDrawn(app.page);
+  await expect(viewerTitle(app.page)).toHaveText('Giấy chứng nhận bảo hiểm');
+  const log = await app.debugLog();
+  expect(log).toContain(`shouldOverrideUrlLoading url: ${document}`);
+  expect(log).not.toContain(`onLoadError url: ${redirecting}`);
+
+  await backToPortal(app.page);
+  await expect(app.portal.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+  await expect(app.page.getByRole('button', { name: 'Thử lại' })).toHaveCount(0);
 });
 
 test('a portal page that never answers is given up after 30 s with the error view and "Thử lại"', async ({
