@@ -10,6 +10,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DOCS, FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_files';
+import { renderOnceBeforeTests } from '../../tests/unit/support/load_before_tests';
 import { MainApp } from '../main';
 import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view/types';
@@ -86,6 +87,14 @@ const certificate = (title = CERTIFICATE): RootStackParamList['Pdf'] => ({
   link: LINK,
   title,
   description: title,
+});
+
+// The app with its portal, and the viewer over a download that never ends (nothing of it runs
+// on into the tests).
+renderOnceBeforeTests(() => render(<MainApp />));
+renderOnceBeforeTests(async () => {
+  mockFiles.hold();
+  await openViewer(certificate());
 });
 
 describe('the viewer screen', () => {

@@ -10,6 +10,7 @@ import { Linking, Platform, RefreshControl } from 'react-native';
 import { TernavoNative } from '@/modules/ternavo-native';
 import { fakeNativeWebView, FakeIosWebView } from '@/tests/unit/fakes/native_web_view';
 import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
+import { renderOnceBeforeTests } from '@/tests/unit/support/load_before_tests';
 import { WebViewRenderState } from '../../controllers/home_controller';
 import { ViewEntity } from '../../entities/view_entity';
 import { AppInfo } from '../../shared/enum/app_info';
@@ -111,6 +112,8 @@ function renderPortal({
   const handle = state.webViewController as WebViewHandle;
   return { state, native, calls, openDocument, handle };
 }
+
+renderOnceBeforeTests(() => renderPortal());
 
 beforeEach(() => {
   AppInfo.deviceId = 'a1b2c3';
