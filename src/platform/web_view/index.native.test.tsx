@@ -113,7 +113,10 @@ function renderPortal({
   return { state, native, calls, openDocument, handle };
 }
 
-renderOnceBeforeTests(() => renderPortal());
+// The portal, and its error view over a failed load.
+renderOnceBeforeTests(() =>
+  renderPortal().native.fail(CONTRACTS, -2, 'net::ERR_INTERNET_DISCONNECTED'),
+);
 
 beforeEach(() => {
   AppInfo.deviceId = 'a1b2c3';
