@@ -14,6 +14,7 @@ import {
   FakeDocumentFiles,
   type FakeAnswer,
 } from '../../tests/unit/fakes/fake_document_files';
+import { renderOnceBeforeTests } from '../../tests/unit/support/load_before_tests';
 import { MainApp } from '../main';
 import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view/types';
@@ -90,6 +91,14 @@ const certificate = (title = CERTIFICATE): RootStackParamList['Pdf'] => ({
   link: LINK,
   title,
   description: title,
+});
+
+// The app with its portal, and the viewer over a download that never ends (nothing of it runs
+// on into the tests).
+renderOnceBeforeTests(() => render(<MainApp />));
+renderOnceBeforeTests(async () => {
+  mockFiles.hold();
+  await openViewer(certificate());
 });
 
 describe('the viewer screen', () => {

@@ -15,6 +15,7 @@ import {
   type FakeNativeWebView,
 } from '@/tests/unit/fakes/native_web_view';
 import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
+import { renderOnceBeforeTests } from '@/tests/unit/support/load_before_tests';
 import { WebViewRenderState } from '../../controllers/home_controller';
 import { ViewEntity } from '../../entities/view_entity';
 import { AppInfo } from '../../shared/enum/app_info';
@@ -114,6 +115,11 @@ function renderPortal({
   const handle = state.webViewController as WebViewHandle;
   return { state, native, calls, openDocument, handle };
 }
+
+// The portal, and its error view over a failed load.
+renderOnceBeforeTests(() =>
+  renderPortal().native.fail(CONTRACTS, -2, 'net::ERR_INTERNET_DISCONNECTED'),
+);
 
 beforeEach(() => {
   AppInfo.deviceId = 'a1b2c3';
