@@ -20,7 +20,7 @@ import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view/types';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { APP_COLOR_SCHEME, navigationTheme } from '../shared/theme/app_theme';
-import { DocumentDownload } from '../shared/documents/download_store';
+import { DocumentDownload } from '../documents/download_store';
 import { LINK_COPIED_NOTE_MS, PDFViewRenderState, PdfController } from './pdf_controller';
 import { RetryButton } from '../shared/ui/retry_button';
 import { LoadErrorView } from '../shared/ui/load_error_view';

@@ -11,10 +11,10 @@ import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platfo
 import { shareSheet } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { Completer } from '../shared/async/completer';
-import { downloadDocument } from '../shared/documents/download';
-import { DocumentDownload } from '../shared/documents/download_store';
-import { documentEntity, type DocumentOpening } from '../shared/documents/document_opening';
-import { useDocumentDownload } from '../shared/documents/use_document_download';
+import { downloadDocument } from '../documents/download';
+import { DocumentDownload } from '../documents/download_store';
+import { documentEntity, type DocumentOpening } from '../documents/document_opening';
+import { useDocumentDownload } from '../documents/use_document_download';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
@@ -49,7 +49,7 @@ export const PDF_VIEW_SETTINGS: PdfViewSettings = {
 /**
  * Downloads the entity's document into the documents directory as "pdf_" + md5(link) + ".pdf"
  * and fills the entity's `fileName` and `filePath` (the same entity is the result); a failure is
- * logged as one line and rejects. The documents module does the work (shared/documents).
+ * logged as one line and rejects. The documents module does the work (documents/).
  */
 export function createFileOfPdfUrl(
   entity: ViewEntity,
@@ -59,7 +59,7 @@ export function createFileOfPdfUrl(
   return downloadDocument(entity, files, limits);
 }
 
-export { startDocumentDownload } from '../shared/documents/early_downloads';
+export { startDocumentDownload } from '../documents/early_downloads';
 
 /**
  * Gets ready what opening a document needs before any is opened (in the browser preview: pdf.js,

@@ -1,6 +1,6 @@
-import type { ViewEntity } from '../../entities/view_entity';
-import { documentFiles } from '../../platform/document_files';
-import type { DocumentFiles } from '../../platform/document_files/types';
+import type { ViewEntity } from '../entities/view_entity';
+import { documentFiles } from '../platform/document_files';
+import type { DocumentFiles } from '../platform/document_files/types';
 import { downloadDocument } from './download';
 import { documentEntity, type DocumentOpening } from './document_opening';
 
