@@ -16,6 +16,7 @@ import { DocumentDownload } from '../documents/download_store';
 import { documentEntity, type DocumentOpening } from '../documents/document_opening';
 import { useDocumentDownload } from '../documents/use_document_download';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
+import { Listeners } from '../shared/store/listeners';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import { DownloadFailureView } from './download_failure_view';
@@ -125,7 +126,7 @@ export class PDFViewRenderState {
   readonly viewEntity: ViewEntity;
   readonly download: DocumentDownload;
   #snapshot: PdfViewSnapshot = { currentPage: 0, linkCopiedNoteVisible: false };
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   readonly #linkCopiedNote = new LinkCopiedNote(() =>
     this.#rebuild({ linkCopiedNoteVisible: this.#linkCopiedNote.visible }),
   );
@@ -144,11 +145,11 @@ export class PDFViewRenderState {
 
   /** While the screen is shown: the note about a copied link follows the screen reader. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    if (this.#listeners.size === 0) this.#linkCopiedNote.attach();
-    this.#listeners.add(listener);
+    if (this.#listeners.isEmpty) this.#linkCopiedNote.attach();
+    const unsubscribe = this.#listeners.subscribe(listener);
     return () => {
-      this.#listeners.delete(listener);
-      if (this.#listeners.size === 0) this.#linkCopiedNote.detach();
+      unsubscribe();
+      if (this.#listeners.isEmpty) this.#linkCopiedNote.detach();
     };
   };
 
@@ -191,7 +192,7 @@ export class PDFViewRenderState {
   /** A new snapshot, changed or not: the screen builds again, as after any event of the view. */
   #rebuild(change: Partial<PdfViewSnapshot> = {}): void {
     this.#snapshot = { ...this.#snapshot, ...change };
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ViewEntity } from '../entities/view_entity';
 import { documentFiles } from '../platform/document_files';
 import type { DocumentFiles } from '../platform/document_files/types';
+import { Listeners } from '../shared/store/listeners';
 import { downloadDocument } from './download';
 import type { DocumentOpening } from './document_opening';
 import { takeEarlyDownload } from './early_downloads';
@@ -39,7 +40,7 @@ export class DocumentDownload {
   #body: DocumentBody = WAITING;
   /** Counts the downloads started: each completed one is shown as a fresh view of its file. */
   #downloads = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(
     readonly entity: ViewEntity,
@@ -47,10 +48,7 @@ export class DocumentDownload {
     private readonly files: DocumentFiles = documentFiles,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.subscribe(listener);
 
   readonly getSnapshot = (): DocumentBody => this.#body;
 
@@ -99,7 +97,7 @@ export class DocumentDownload {
 
   #set(body: DocumentBody): void {
     this.#body = body;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }
 
