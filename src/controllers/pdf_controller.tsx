@@ -11,8 +11,10 @@ import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platfo
 import { shareSheet } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { Completer } from '../shared/async/completer';
+import { appDownloadLimits } from '../documents/app_documents';
+import { useDocuments } from '../documents/documents_context';
 import { downloadDocument } from '../documents/download';
-import { DocumentDownload } from '../documents/download_store';
+import { DocumentDownload, type DownloadSource } from '../documents/download_store';
 import { documentEntity, type DocumentOpening } from '../documents/document_opening';
 import { useDocumentDownload } from '../documents/use_document_download';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
@@ -54,13 +56,14 @@ export const PDF_VIEW_SETTINGS: PdfViewSettings = {
  */
 export function createFileOfPdfUrl(
   entity: ViewEntity,
-  files?: DocumentFiles,
-  limits?: DownloadOptions,
+  files: DocumentFiles = documentFiles,
+  limits: DownloadOptions = appDownloadLimits(),
 ): Promise<ViewEntity> {
   return downloadDocument(entity, files, limits);
 }
 
-export { startDocumentDownload } from '../documents/early_downloads';
+/** The app's one documents service comes with the viewer's code. */
+export { createAppDocuments } from '../documents/app_documents';
 
 /**
  * Gets ready what opening a document needs before any is opened (in the browser preview: pdf.js,
@@ -98,7 +101,7 @@ export async function share(
 // Screen
 
 export interface PdfScreenServices {
-  readonly files: DocumentFiles;
+  readonly documents: DownloadSource;
   readonly sheet: ShareSheet;
 }
 
@@ -133,10 +136,10 @@ export class PDFViewRenderState {
 
   constructor(
     opening: DocumentOpening,
-    private readonly services: PdfScreenServices = { files: documentFiles, sheet: shareSheet },
+    private readonly services: PdfScreenServices,
   ) {
     this.viewEntity = documentEntity(opening);
-    this.download = new DocumentDownload(this.viewEntity, opening, services.files);
+    this.download = new DocumentDownload(this.viewEntity, services.documents);
   }
 
   get currentPage(): number {
@@ -201,8 +204,11 @@ export function PdfController({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'Pdf'>) {
+  const documents = useDocuments();
   // Made once from the route's params: the entity the screen holds for its whole life.
-  const [state] = useState(() => new PDFViewRenderState(route.params));
+  const [state] = useState(
+    () => new PDFViewRenderState(route.params, { documents, sheet: shareSheet }),
+  );
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   // The view's code is got ready as the download starts.
   useEffect(() => warmUpPdfView(), []);

@@ -1,12 +1,10 @@
 import type { ViewEntity } from '../entities/view_entity';
-import { documentFiles } from '../platform/document_files';
 import type { DocumentFiles, DownloadOptions } from '../platform/document_files/types';
-import { loweredDownloadLimits } from '../platform/preview_hooks';
 import { LatestStartWins, type StartTurn } from '../shared/async/latest_start_wins';
 import { EncodeFunc } from '../shared/func/encode_func';
 import { debugLog, failureText } from '../shared/log/debug_log';
 import { checkArrival, checkDownloadLink } from './download_checks';
-import { downloadLimits } from './download_limits';
+import { PHONE_DOWNLOAD_LIMITS } from './download_limits';
 import { DocumentDownloadFailed, LOCAL_FAILURE, transferFailure } from './failure_cause';
 import { removeLeftover, removeLeftovers } from './leftovers';
 import { Staging } from './staging';
@@ -32,8 +30,8 @@ const staging = new Staging();
  */
 export async function downloadDocument(
   entity: ViewEntity,
-  files: DocumentFiles = documentFiles,
-  limits: DownloadOptions = downloadLimits(loweredDownloadLimits()),
+  files: DocumentFiles,
+  limits: DownloadOptions = PHONE_DOWNLOAD_LIMITS,
 ): Promise<ViewEntity> {
   debugLog('Start download file from internet!');
   let partialPath: string | null = null;

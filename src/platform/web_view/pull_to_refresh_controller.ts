@@ -12,7 +12,8 @@ export class PullToRefreshController {
   readonly #onRefresh: () => void;
   #refreshing = false;
   #webViewCreated = false;
-  readonly #listeners = new Listeners<[refreshing: boolean]>();
+  /** Made at the first subscriber, the web view once shown: the first screen requires no module for it. */
+  #listeners: Listeners<[refreshing: boolean]> | null = null;
 
   constructor(settings: PullToRefreshSettings, onRefresh: () => void) {
     this.settings = settings;
@@ -42,12 +43,13 @@ export class PullToRefreshController {
   }
 
   subscribe(listener: (refreshing: boolean) => void): () => void {
+    this.#listeners ??= new Listeners();
     return this.#listeners.subscribe(listener);
   }
 
   #setRefreshing(refreshing: boolean): void {
     if (this.#refreshing === refreshing) return;
     this.#refreshing = refreshing;
-    this.#listeners.notify(refreshing);
+    this.#listeners?.notify(refreshing);
   }
 }

@@ -6,15 +6,17 @@
  */
 import { Listeners } from '../store/listeners';
 
-const listeners = new Listeners<[line: string]>();
+/** Made at the first subscriber: the phones have none, so their start requires no module for it. */
+let listeners: Listeners<[line: string]> | null = null;
 
 export function debugLog(line: string): void {
   console.log(line);
-  listeners.notify(line);
+  listeners?.notify(line);
 }
 
 /** Subscribes to every line written from now on; returns the unsubscribe function. */
 export function onDebugLog(listener: (line: string) => void): () => void {
+  listeners ??= new Listeners();
   return listeners.subscribe(listener);
 }
 
