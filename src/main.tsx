@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { HomeController } from './controllers/home_controller';
 import { appDocuments, PdfScreen } from './controllers/pdf_screen';
 import type { RootStackParamList } from './controllers/routes';
-import { DocumentsProvider } from './documents/documents_context';
+import { documentsOnFirstUse, DocumentsProvider } from './documents/documents_context';
 import { ViewEntity } from './entities/view_entity';
 import { whenFirstInForeground } from './platform/app_foreground';
 import { AppStackRoot, createAppStack } from './platform/app_stack';
@@ -68,7 +68,8 @@ export function makeHomeEntity(): ViewEntity {
 /** The application root: the title, the theme, and the portal screen at the bottom of the stack. */
 export function MainApp() {
   const [homeEntity] = useState(makeHomeEntity);
-  const [documents] = useState(appDocuments);
+  // The arrows keep the viewer's module out of the start: it is required at the first document.
+  const [documents] = useState(() => documentsOnFirstUse(() => appDocuments()));
   const theme = useMemo(() => navigationTheme(APP_COLOR_SCHEME), []);
   return (
     <AppStackRoot>
@@ -85,7 +86,7 @@ export function MainApp() {
             </Stack.Screen>
             <Stack.Screen
               name="Pdf"
-              component={PdfScreen}
+              getComponent={() => PdfScreen}
               options={({ route }) => ({ title: route.params.title })}
             />
           </Stack.Navigator>

@@ -21,6 +21,21 @@ export interface Documents {
   download(entity: ViewEntity): Promise<ViewEntity>;
 }
 
+/**
+ * Documents made at their first use by `make`: the app root hands them to its screens at start
+ * without loading their code (on the phones a module is required when its import is first used).
+ */
+export function documentsOnFirstUse(make: () => Documents): Documents {
+  let documents: Documents | null = null;
+  const made = () => (documents ??= make());
+  return {
+    prepare: (when) => made().prepare(when),
+    open: (opening) => made().open(opening),
+    takeOpened: (link) => made().takeOpened(link),
+    download: (entity) => made().download(entity),
+  };
+}
+
 /** Holds no runtime import of the documents' code: the screens reach it through this. */
 const DocumentsContext = createContext<Documents | null>(null);
 
