@@ -52,7 +52,7 @@ export const PDF_VIEW_SETTINGS: PdfViewSettings = {
 /**
  * Downloads the entity's document into the documents directory as "pdf_" + md5(link) + ".pdf"
  * and fills the entity's `fileName` and `filePath` (the same entity is the result); a failure is
- * logged as one line and rejects. The documents module does the work (documents/).
+ * logged as one line and rejects. The documents module does the work (src/documents/).
  */
 export function createFileOfPdfUrl(
   entity: ViewEntity,
