@@ -1,8 +1,8 @@
 import { normalize, parse } from 'fast-uri';
 
-import type { PortalSettings } from '../config/app_settings';
+import { originOf } from '../../../config/portal_origin';
 
-const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+import type { PortalSettings } from '../config/app_settings';
 
 /**
  * The URL text used for logging, routing and storing: the URL parsed and written back in the
@@ -56,13 +56,9 @@ export function isPortalOrigin(url: string | null | undefined, portal: PortalSet
   if (!url) return false;
   const parsed = parse(url);
   if (parsed.error || !parsed.scheme || parsed.host === undefined) return false;
-  const scheme = parsed.scheme.toLowerCase();
-  const port =
-    parsed.port === undefined || parsed.port === '' ? DEFAULT_PORTS[scheme] : Number(parsed.port);
-  const portalPort = portal.port ?? DEFAULT_PORTS[portal.scheme];
-  return (
-    scheme === portal.scheme && parsed.host.toLowerCase() === portal.host && port === portalPort
-  );
+  // An empty port ("https://host:/") is the scheme's default, as no port is.
+  const port = parsed.port === undefined || parsed.port === '' ? null : Number(parsed.port);
+  return originOf({ scheme: parsed.scheme, host: parsed.host, port }) === originOf(portal);
 }
 
 /** Schemes the web view loads itself; anything else (tel:, mailto:, intent:…) goes to the system. */
