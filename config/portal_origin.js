@@ -11,8 +11,10 @@
  */
 
 /**
- * @typedef {{ readonly scheme: string, readonly host: string, readonly port: number | null }} OriginParts
- *   `port` null means the scheme's default port
+ * @typedef {object} OriginParts
+ * @property {string} scheme
+ * @property {string} host
+ * @property {number | null} port null for the scheme's default port
  */
 
 /** @type {Readonly<Record<string, number | undefined>>} */
