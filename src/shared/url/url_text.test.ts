@@ -58,7 +58,7 @@ describe('urlText', () => {
  *   tests/unit/webview_patch_java.test.ts;
  * - iOS's media-capture decision: its C rule compared with this function by
  *   tests/unit/ios_media_capture_rule.test.ts, the method run by
- *   scripts/native/check_ios_media_capture.mjs;
+ *   device-free/native/check_ios_media_capture.mjs;
  * - iOS's location guard: tests/browser/page_scripts.test.ts.
  */
 describe('isPortalOrigin, the web permission rule', () => {
