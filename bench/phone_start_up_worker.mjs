@@ -2,7 +2,7 @@
 /**
  * Times the JavaScript start of the phone bundles in a process of its own, started with
  * `--jitless --expose-gc --no-flush-bytecode` (bench/phone_start_up.mjs says why), and prints one
- * JSON line. It runs each side through the bundle check's own harness (scripts/bundles/): the
+ * JSON line. It runs each side through the bundle check's own harness (device-free/bundles/): the
  * bundle evaluated in a `vm` context over the fake native side, `main` run under a root tag,
  * the app brought to the front, until the first commit that holds the portal's web view.
  *
@@ -21,8 +21,8 @@ import {
   nativeSideFor,
   readSettings,
   adoptNativeContents,
-} from '../scripts/bundles/bundle_setup.mjs';
-import { runBundle } from '../scripts/bundles/run_bundle.mjs';
+} from '../device-free/bundles/bundle_setup.mjs';
+import { runBundle } from '../device-free/bundles/run_bundle.mjs';
 
 const config = JSON.parse(readFileSync(/** @type {string} */ (process.argv[2]), 'utf8'));
 const settings = readSettings();

@@ -186,6 +186,18 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     );
   });
 
+  it('takes a page as loaded once, at its own finish, past its router rewriting the URL', () => {
+    const { native, calls } = renderPortal();
+    const routed = `${CONTRACTS}?tab=1`;
+    expect(native.ask(CONTRACTS)).toBe('load');
+    native.commit(CONTRACTS);
+    // While the page loads (iOS: the shim's report says `loading`), and once it has loaded.
+    native.pushState(routed);
+    native.finish();
+    native.pushState(`${CONTRACTS}/chi-tiet`);
+    expect(calls.filter(([event]) => event === 'onLoadStop')).toEqual([['onLoadStop', routed]]);
+  });
+
   it('cancels a routed link in the library, after the handler logged it and opened the viewer', () => {
     const { native, calls, openDocument } = renderPortal();
     const answers = native.navigate(CERTIFICATE);

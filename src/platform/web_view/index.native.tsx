@@ -19,7 +19,14 @@ import { LoadErrorView } from '../../shared/ui/load_error_view';
 import { CONSOLE_BRIDGE_SCRIPT, parseConsoleBridgeMessage } from './console_bridge';
 import type { ExternalLinkSystem } from './external_links';
 import { geolocationGuardScript } from './geolocation_guard';
-import { androidSteps, iosSteps, toScreen, type LibraryEvent } from './library_events';
+import {
+  androidSteps,
+  iosSteps,
+  toScreen,
+  type IosLoadUnderWay,
+  type LibraryEvent,
+  type WebViewStep,
+} from './library_events';
 import { LOAD_STALL_MESSAGE } from './load_watchdog';
 import { createNativeViewCapture, NativeWebViewCommands } from './native_view_capture';
 import { downloadNotTakenLine, nativeWebViewProps } from './native_web_view_props';
@@ -49,6 +56,8 @@ export function PortalWebView({
 }: PortalWebViewProps) {
   const webViewRef = useRef<ComponentRef<typeof PortalNativeWebView>>(null);
   const canGoBack = useRef(false);
+  /** iOS: the top-frame load under way, which tells its finish from a history shim's report. */
+  const iosLoad = useRef<IosLoadUnderWay | null>(null);
   /** When the customer last tapped in the page: other apps may open shortly after. */
   const lastTapAt = useRef<number | null>(null);
   const [newWindows] = useState(() => new NewWindowRequests());
@@ -135,7 +144,11 @@ export function PortalWebView({
 
   /** Carries out what one of the library's events means, in order. */
   const deliver = (event: LibraryEvent) => {
-    for (const step of Platform.OS === 'ios' ? iosSteps(event) : androidSteps(event)) {
+    let steps: readonly WebViewStep[];
+    if (Platform.OS === 'ios')
+      ({ steps, underWay: iosLoad.current } = iosSteps(event, iosLoad.current));
+    else steps = androidSteps(event);
+    for (const step of steps) {
       recovery.hear(step);
       if (step.kind === 'shown') canGoBack.current = step.canGoBack;
       toScreen(step, events, handle);
@@ -160,6 +173,7 @@ export function PortalWebView({
         kind: 'load',
         url: nativeEvent.url || null,
         canGoBack: nativeEvent.canGoBack,
+        loading: nativeEvent.loading,
         navigationType: nativeEvent.navigationType,
       });
     },

@@ -5,9 +5,15 @@
  *   `onPageStarted`): each one is the commit of a top document, or a same-document history change;
  *   and `loadingFinish` just before `loadingError` for a failed page.
  * - iOS sends `loadingStart` for a top-frame navigation once it was allowed, before anything shows;
- *   `loadingFinish` at `didFinishNavigation`, and also from its history shim (pushState,
- *   replaceState, popstate) with a `navigationType`, which is a history update and no load stop.
- * Pure: the adapter carries the steps out in order, the screen's through `toScreen`.
+ *   `loadingFinish` at `didFinishNavigation`, and also from its history shim (pushState and
+ *   replaceState post "other", popstate "backforward"), which is a history update and no load
+ *   stop. `RNCWebView.mm` turns a missing navigation type into "other", so a real finish and a
+ *   pushState look alike but for the state around them: a real finish ends a top-frame load under
+ *   way, and WebKit reports `loading` false at it, while a report during a page's own load (a
+ *   router rewriting the URL at its start) says true. A fragment link is asked and started, but
+ *   ends only with popstate's report for its URL: no `didFinishNavigation` follows.
+ * Pure: the adapter carries the steps out in order, the screen's through `toScreen`, and hands iOS
+ * back the load under way that the last event left.
  */
 
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
@@ -20,7 +26,9 @@ export type LibraryEvent =
       readonly kind: 'load';
       readonly url: string | null;
       readonly canGoBack: boolean;
-      /** iOS: set only on the history shim's reports. */
+      /** Whether the web view was loading when it sent the event (`WKWebView.loading` on iOS). */
+      readonly loading: boolean;
+      /** iOS: "other" for a real finish and for pushState, "backforward" for popstate. */
       readonly navigationType?: string;
     }
   | {
@@ -106,28 +114,56 @@ export function androidSteps(event: LibraryEvent): readonly WebViewStep[] {
   }
 }
 
-export function iosSteps(event: LibraryEvent): readonly WebViewStep[] {
+/** iOS: the top-frame load allowed and started (`loadingStart`) that has not ended yet. */
+export interface IosLoadUnderWay {
+  readonly url: string | null;
+}
+
+export interface IosTranslation {
+  readonly steps: readonly WebViewStep[];
+  /** The load under way after the event, for the next one; null when none. */
+  readonly underWay: IosLoadUnderWay | null;
+}
+
+export function iosSteps(event: LibraryEvent, underWay: IosLoadUnderWay | null): IosTranslation {
   switch (event.kind) {
     case 'loadStart':
-      return [
-        { kind: 'load-started', url: event.url },
-        { kind: 'onLoadStart', url: event.url },
-      ];
+      return {
+        steps: [
+          { kind: 'load-started', url: event.url },
+          { kind: 'onLoadStart', url: event.url },
+        ],
+        underWay: { url: event.url },
+      };
     case 'load': {
       const history: WebViewStep[] = [
         { kind: 'shown', url: event.url, canGoBack: event.canGoBack },
         { kind: 'onUpdateVisitedHistory', url: event.url },
       ];
-      // The history shim's report of pushState and the like: the page itself did not load.
-      if (event.navigationType) return history;
-      return [...history, { kind: 'load-finished' }, { kind: 'onLoadStop', url: event.url }];
+      if ((event.navigationType ?? 'other') !== 'other') {
+        // Popstate's report: a fragment link or a same-document history step, which ends the
+        // load started for its URL.
+        return { steps: history, underWay: underWay?.url === event.url ? null : underWay };
+      }
+      // pushState or replaceState: no load is under way, or the page is still loading.
+      if (underWay === null || event.loading) return { steps: history, underWay };
+      return {
+        steps: [...history, { kind: 'load-finished' }, { kind: 'onLoadStop', url: event.url }],
+        underWay: null,
+      };
     }
     case 'pageDocument':
-      return [{ kind: 'document-shown' }];
+      return { steps: [{ kind: 'document-shown' }], underWay };
+    case 'error':
+    case 'fileDownload':
+      return { steps: sharedSteps(event, IOS_FAILURE), underWay: null };
     default:
-      return sharedSteps(event, { url: null, errorPageFollows: false });
+      return { steps: sharedSteps(event, IOS_FAILURE), underWay };
   }
 }
+
+/** iOS reports the page still shown with a failure: the last load started is the one that failed. */
+const IOS_FAILURE = { url: null, errorPageFollows: false } as const;
 
 function sharedSteps(
   event: Exclude<LibraryEvent, { kind: 'loadStart' | 'load' | 'pageDocument' }>,

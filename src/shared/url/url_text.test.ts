@@ -52,6 +52,15 @@ describe('urlText', () => {
   });
 });
 
+/*
+ * Where each platform decides, the same rule is checked against the same origins:
+ * - Android's patched `RNCWebChromeClient`: parsed with javac by
+ *   tests/unit/webview_patch_java.test.ts;
+ * - iOS's media-capture decision: its C rule compared with this function by
+ *   tests/unit/ios_media_capture_rule.test.ts, the method run by
+ *   device-free/native/check_ios_media_capture.mjs;
+ * - iOS's location guard: tests/browser/page_scripts.test.ts.
+ */
 describe('isPortalOrigin, the web permission rule', () => {
   const portal: PortalSettings = { scheme: 'https', host: 'portal.example.vn', port: null };
 
@@ -106,6 +115,13 @@ describe('loggableUrl', () => {
     ['data:text/csv;base64,c2VjcmV0', 'data:text/csv'],
     ['DATA:image/png,secret', 'data:image/png'],
     ['data:,secret', 'data:'],
+    // Only a URL that is a data URL loses all but its media type.
+    [
+      'https://portal.example.vn/data:text/csv?token=secret',
+      'https://portal.example.vn/data:text/csv',
+    ],
+    // The whole query goes, whatever it holds: a space or a line break does not end it.
+    ['https://portal.example.vn/export?token=a b\nid=7', 'https://portal.example.vn/export'],
   ])('%s is logged as %s', (url, expected) => {
     expect(loggableUrl(url)).toBe(expected);
   });

@@ -121,6 +121,8 @@ abstract class FakeNativeWebViewBase {
   protected url = '';
   /** The session history behind the committed document. */
   protected readonly history: string[] = [];
+  /** iOS `WKWebView.loading`: a top-frame load is under way (Android's events say false here). */
+  protected loading = false;
   readonly #queued: (() => void)[] = [];
   /** Whether a `clearCache` reached a native method that empties the cache. */
   cacheCleared = false;
@@ -173,7 +175,7 @@ abstract class FakeNativeWebViewBase {
     return {
       url,
       title: '',
-      loading: false,
+      loading: this.loading,
       canGoBack: this.history.length > 0,
       canGoForward: false,
     };
@@ -266,7 +268,7 @@ export class FakeAndroidWebView extends FakeNativeWebViewBase {
    * The page asks to navigate (`RNCWebViewClient.shouldOverrideUrlLoading`); the event carries
    * `isTopFrame` and `hasGesture` (the patch). Documents and non-web URLs are cancelled by the
    * patched client itself (`TernavoNavigationRules`, run on the JVM by
-   * scripts/native/check_navigation_rules.mjs) and only reported, as the library's lock-free event;
+   * device-free/native/check_navigation_rules.mjs) and only reported, as the library's lock-free event;
    * the rest waits on a lock for JavaScript.
    */
   ask(url: string, { isTopFrame = true, hasGesture = true }: AndroidRequest = {}): Answer {
@@ -436,7 +438,8 @@ interface IosRequest {
  * iOS (`RNCWebViewImpl.m` over WKWebView): `decidePolicyForNavigationAction` sends every navigation
  * (the first load, reloads, POSTs and frames included) with a lock and waits; once allowed, a
  * top-frame one gets `loadingStart`. `loadingFinish` comes at `didFinishNavigation` and from the
- * history shim (with a `navigationType`); `loadingError` at `didFailProvisionalNavigation`, with
+ * history shim, both with navigation type "other" once `RNCWebView.mm` made them codegen structs
+ * (popstate's report says "backforward"); `loadingError` at `didFailProvisionalNavigation`, with
  * the URL still shown.
  */
 export class FakeIosWebView extends FakeNativeWebViewBase {
@@ -503,6 +506,8 @@ export class FakeIosWebView extends FakeNativeWebViewBase {
     });
     const answer = this.answerFor(lock);
     if (answer === 'load' && isTopFrame) {
+      // The allowed navigation's provisional load makes `WKWebView.loading` true.
+      this.loading = true;
       this.fire('onLoadingStart', { ...this.baseEvent(), url, navigationType });
     }
     return answer;
@@ -534,9 +539,25 @@ export class FakeIosWebView extends FakeNativeWebViewBase {
     this.documentStarted();
   }
 
-  /** `didFinishNavigation` → `loadingFinish`. */
+  /** `didFinishNavigation` → `loadingFinish`, with no navigation type of its own. */
   finish(): void {
-    this.fire('onLoadingFinish', this.baseEvent());
+    this.loading = false;
+    this.fireLoadingFinish(this.baseEvent());
+  }
+
+  /**
+   * `RNCWebView.mm`'s `onLoadingFinish` block: the dictionary becomes the codegen struct, whose
+   * `stringToOnLoadingFinishNavigationTypeEnum` makes a missing or unknown type "other".
+   */
+  private fireLoadingFinish(dictionary: { navigationType?: string } & object): void {
+    const known = ['click', 'formsubmit', 'backforward', 'reload', 'formresubmit'];
+    const { navigationType = '' } = dictionary;
+    this.fire('onLoadingFinish', {
+      lockIdentifier: 0,
+      mainDocumentURL: '',
+      ...dictionary,
+      navigationType: known.includes(navigationType) ? navigationType : 'other',
+    });
   }
 
   /**
@@ -549,10 +570,14 @@ export class FakeIosWebView extends FakeNativeWebViewBase {
     return [first, ...this.navigate(to, request)];
   }
 
-  /** The history shim: pushState and replaceState post 'other'. */
+  /**
+   * The history shim (`html5HistoryAPIShimSource`): pushState and replaceState post 'other', which
+   * `didReceiveScriptMessage:` sends as a load finish with the web view's `loading` of the moment
+   * (true while the page's own load runs, as when a router rewrites the URL at its start).
+   */
   pushState(url: string): void {
     this.commitDocument(url);
-    this.fire('onLoadingFinish', { ...this.baseEvent(), navigationType: 'other' });
+    this.fireLoadingFinish({ ...this.baseEvent(), navigationType: 'other' });
   }
 
   /**
@@ -561,8 +586,10 @@ export class FakeIosWebView extends FakeNativeWebViewBase {
    */
   fragment(url: string): void {
     if (this.ask(url) === 'cancel') return;
+    // A same-document navigation: no provisional load, so `WKWebView.loading` stays false.
+    this.loading = false;
     this.commitDocument(url);
-    this.fire('onLoadingFinish', { ...this.baseEvent(), navigationType: 'backforward' });
+    this.fireLoadingFinish({ ...this.baseEvent(), navigationType: 'backforward' });
   }
 
   /**
@@ -577,6 +604,7 @@ export class FakeIosWebView extends FakeNativeWebViewBase {
     { asked = true, ...request }: IosRequest & { asked?: boolean } = {},
   ): void {
     if (asked && this.ask(url, request) === 'cancel') return;
+    this.loading = false;
     this.fire('onLoadingError', {
       ...this.baseEvent(),
       didFailProvisionalNavigation: true,
@@ -607,8 +635,12 @@ export class FakeIosWebView extends FakeNativeWebViewBase {
    */
   download(url: string): Answer {
     const answer = this.ask(url);
-    if (answer === 'load' && typeof this.view().props.onFileDownload === 'function') {
-      this.fire('onFileDownload', { ...this.baseEvent(), downloadUrl: url });
+    if (answer === 'load') {
+      // The cancelled response ends the load.
+      this.loading = false;
+      if (typeof this.view().props.onFileDownload === 'function') {
+        this.fire('onFileDownload', { ...this.baseEvent(), downloadUrl: url });
+      }
     }
     return answer;
   }

@@ -88,6 +88,16 @@ export class AndroidEngine {
   }
 
   /**
+   * RNCWebViewManagerImpl: `setSource` keeps a changed source, `onAfterUpdateTransaction` loads it
+   * (`loadSource`: `WebView.loadUrl`, not asked about) unless the web view's URL is its URI.
+   */
+  propsCommitted(props) {
+    if (!this.view.applySource(props.newSource)) return;
+    const url = this.view.sourceUrl;
+    if (url !== '' && url !== this.view.page.url) this.load(url);
+  }
+
+  /**
    * WebViewClient.shouldOverrideUrlLoading for a tapped link (main frame, with a gesture): the
    * patched client's TernavoNavigationRules cancel documents and non-web URLs themselves and
    * tell JavaScript; any other link waits for JavaScript's answer (at most 250 ms).

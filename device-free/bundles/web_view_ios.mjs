@@ -98,6 +98,8 @@ export class IosEngine {
       return [
         progress(0.1),
         () => {
+          // didFailProvisionalNavigation: baseEvent plus domain, code and description; its `url`
+          // is the web view's (the page still shown, '' before any), not the failing one.
           page.loading = false;
           return [
             'topLoadingError',
@@ -124,6 +126,18 @@ export class IosEngine {
 
   load(url) {
     this.navigate(url, 'other');
+  }
+
+  /**
+   * RNCWebView.mm `updateProps` hands `setSource:` the source; one unequal to the one before is
+   * visited (`visitSource`): after syncing cookies (a task of its own, as `navigate` is) it loads
+   * the URL with `loadRequest:`, asked about as any navigation, unless the web view shows it
+   * already (`[request.URL isEqual:webView.URL]`).
+   */
+  propsCommitted(props) {
+    if (!this.view.applySource(props.newSource)) return;
+    const url = this.view.sourceUrl;
+    if (url !== '' && url !== this.view.page.url) this.load(url);
   }
 
   tapLink(url) {

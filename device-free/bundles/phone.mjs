@@ -83,7 +83,7 @@ export function createPhone({ projectRoot, platform, network, homeUrl, documentP
       committed(nodes) {
         for (const text of shownTexts(nodes)) textsEverShown.add(text);
         for (const node of hostNodes(nodes)) {
-          if (node.viewName === 'RNCWebView') webViews.mounted(node);
+          if (node.viewName === 'RNCWebView') webViews.committed(node);
         }
       },
       command(node, name, args) {

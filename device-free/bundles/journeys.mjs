@@ -121,14 +121,16 @@ async function failedLoadRetried({ session, phone, app, network }) {
   const view = theWebView(phone);
   const loadsBefore = view.loads.length;
   const commandsBefore = phone.webViews.commands.length;
+  const sourcesBefore = view.sourcesApplied;
   tap(session.side, retry);
   await session.settle();
   const problems = [];
   if (!view.loads.slice(loadsBefore).some((load) => load.url === app.homeUrl && !load.failed)) {
     const sent = phone.webViews.commands.slice(commandsBefore).map(({ command }) => command);
     const empty = sent.filter((command) => !phone.webViews.implemented.has(command));
+    const sources = view.sourcesApplied - sourcesBefore;
     problems.push(
-      `"${RETRY_LABEL}" did not load the portal page again: the app sent ${sent.length ? sent.join(', ') : 'no web view command'}` +
+      `"${RETRY_LABEL}" did not load the portal page again: the app sent ${sent.length ? sent.join(', ') : 'no web view command'} and changed the source ${sources} times` +
         (empty.length
           ? `; ${app.platform} leaves ${empty.join(', ')} empty (react-native-webview's native code)`
           : ''),

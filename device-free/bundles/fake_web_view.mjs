@@ -47,15 +47,38 @@ class NavigationLocks {
   }
 }
 
-/** One RNCWebView: its tag, source, page and engine. */
+/**
+ * One RNCWebView: its tag, `source` (the `newSource` prop last applied: uri, method, headers as
+ * name-value pairs…), page and engine.
+ */
 class WebView {
   /** `bridge` reaches the fake Fabric layer and JavaScript: sendEvent, findNode, callJavaScript. */
-  constructor({ tag, sourceUrl, platform, network, rules, locks, clock, eventFields, bridge }) {
-    Object.assign(this, { tag, sourceUrl, network, rules, locks, clock, eventFields, bridge });
+  constructor({ tag, source, platform, network, rules, locks, clock, eventFields, bridge }) {
+    Object.assign(this, { tag, source, network, rules, locks, clock, eventFields, bridge });
     this.page = new Page();
     this.loads = []; // { url, failed } per load that reached its end
     this.events = []; // the event types sent, in order
+    this.sourcesApplied = 0; // changed sources applied after the first
     this.engine = platform === 'ios' ? new IosEngine(this) : new AndroidEngine(this);
+  }
+
+  get sourceUrl() {
+    return this.source.uri ?? '';
+  }
+
+  /**
+   * A `newSource` prop unequal to the one applied (iOS `setSource`'s `isEqualToDictionary:` over
+   * what `updateProps` copies, Android's prop diff): applied, and true.
+   */
+  applySource(newSource = {}) {
+    const fields = (source) =>
+      JSON.stringify(
+        ['uri', 'method', 'body', 'html', 'baseUrl', 'headers'].map((key) => source[key] || ''),
+      );
+    if (fields(newSource) === fields(this.source)) return false;
+    this.source = newSource;
+    this.sourcesApplied += 1;
+    return true;
   }
 
   findNode() {
@@ -125,12 +148,19 @@ export function createWebViewNative({ projectRoot, platform, network, rules, clo
     findNode: null,
     callJavaScript: null,
     implemented,
-    /** A mounted RNCWebView loads its source once (Android setSource, iOS didMoveToWindow). */
-    mounted(node) {
-      if (views.has(node.tag)) return;
+    /**
+     * Each commit of an RNCWebView: a new one loads its source once (Android setSource, iOS
+     * didMoveToWindow); later commits hand the platform the props again (its prop setters).
+     */
+    committed(node) {
+      const known = views.get(node.tag);
+      if (known) {
+        known.engine.propsCommitted(node.props);
+        return;
+      }
       const view = new WebView({
         tag: node.tag,
-        sourceUrl: node.props.newSource?.uri ?? '',
+        source: node.props.newSource ?? {},
         platform,
         network,
         rules,
