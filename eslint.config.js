@@ -3,8 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// Imports point one way: main -> controllers -> shared/documents -> shared/func -> platform ->
-// shared (and entities, firebase_options, the build settings). An import is caught by the folder
+// Imports point one way: main -> controllers -> documents -> shared/func -> platform -> shared
+// (and entities, firebase_options, the build settings). An import is caught by the folder
 // name it climbs into, whether written relative ('../../controllers/x') or from the root
 // ('@/src/controllers/x').
 const into = (folder) => `^(\\.{1,2}/|@/)(.*/)?${folder}(/|$)`;
@@ -22,7 +22,7 @@ const NOT_FUNC = [
 ];
 const NOT_DOCUMENTS = [
   'documents',
-  'the documents module downloads over the platform: it sits above it and above shared/func',
+  'documents/ downloads over the platform and shared/func: it sits above both, below the screens',
 ];
 const NOT_PLATFORM = ['platform', 'shared/ is a leaf: it imports nothing of the app'];
 const NOT_NATIVE_MODULE = [
@@ -32,7 +32,7 @@ const NOT_NATIVE_MODULE = [
 const layers = [
   { files: ['src/controllers/**'], rules: forbid(NOT_ENTRY, NOT_NATIVE_MODULE) },
   {
-    files: ['src/shared/documents/**'],
+    files: ['src/documents/**'],
     rules: forbid(NOT_CONTROLLERS, NOT_ENTRY, NOT_NATIVE_MODULE),
   },
   {
@@ -48,7 +48,7 @@ const layers = [
   },
   {
     files: ['src/shared/**', 'src/entities/**', 'src/firebase_options.ts'],
-    ignores: ['src/shared/func/**', 'src/shared/documents/**'],
+    ignores: ['src/shared/func/**'],
     rules: forbid(
       NOT_CONTROLLERS,
       NOT_ENTRY,

@@ -19,17 +19,17 @@ const SAFETY_CHECKS = [
   // Preview: which frame navigations are asked about and loaded.
   'src/platform/web_view/frame_navigation.ts',
   // Downloaded bodies: the PDF header and the declared length.
-  'src/shared/pdf/pdf_signature.ts',
-  'src/shared/pdf/content_length.ts',
+  'src/platform/document_files/pdf_signature.ts',
+  'src/platform/document_files/content_length.ts',
   // Preview: paths in the browser's private file system.
   'src/platform/document_files/opfs_path.ts',
   // The device-tag statement: its origin guard and its escaping.
   'src/controllers/device_info_statement.ts',
   // The document download: its link check, status and body checks, staging and leftover sweep.
-  'src/shared/documents/download.ts',
-  'src/shared/documents/download_checks.ts',
-  'src/shared/documents/staging.ts',
-  'src/shared/documents/leftovers.ts',
+  'src/documents/download.ts',
+  'src/documents/download_checks.ts',
+  'src/documents/staging.ts',
+  'src/documents/leftovers.ts',
 ];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */

@@ -4,8 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 
 import { HomeController } from './controllers/home_controller';
-import { openingPdfScreen, PdfScreen, preloadPdfScreen } from './controllers/pdf_screen';
+import { appDocuments, PdfScreen } from './controllers/pdf_screen';
 import type { RootStackParamList } from './controllers/routes';
+import { documentsOnFirstUse, DocumentsProvider } from './documents/documents_context';
 import { ViewEntity } from './entities/view_entity';
 import { whenFirstInForeground } from './platform/app_foreground';
 import { AppStackRoot, createAppStack } from './platform/app_stack';
@@ -67,33 +68,30 @@ export function makeHomeEntity(): ViewEntity {
 /** The application root: the title, the theme, and the portal screen at the bottom of the stack. */
 export function MainApp() {
   const [homeEntity] = useState(makeHomeEntity);
+  // The arrows keep the viewer's module out of the start: it is required at the first document.
+  const [documents] = useState(() => documentsOnFirstUse(() => appDocuments()));
   const theme = useMemo(() => navigationTheme(APP_COLOR_SCHEME), []);
   return (
     <AppStackRoot>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Ternavo' }}>
-        <Stack.Navigator
-          initialRouteName="Home"
-          screenOptions={{
-            contentStyle: { backgroundColor: cssColor(APP_COLOR_SCHEME.background) },
-          }}
-        >
-          <Stack.Screen name="Home" options={{ headerShown: false, title: homeEntity.title }}>
-            {() => (
-              <HomeController
-                viewEntity={homeEntity}
-                onPortalShown={() => preloadPdfScreen('idle')}
-                onDocumentLinkPressStart={() => preloadPdfScreen('now')}
-                onOpeningDocument={openingPdfScreen}
-              />
-            )}
-          </Stack.Screen>
-          <Stack.Screen
-            name="Pdf"
-            component={PdfScreen}
-            options={({ route }) => ({ title: route.params.title })}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DocumentsProvider value={documents}>
+        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Ternavo' }}>
+          <Stack.Navigator
+            initialRouteName="Home"
+            screenOptions={{
+              contentStyle: { backgroundColor: cssColor(APP_COLOR_SCHEME.background) },
+            }}
+          >
+            <Stack.Screen name="Home" options={{ headerShown: false, title: homeEntity.title }}>
+              {() => <HomeController viewEntity={homeEntity} />}
+            </Stack.Screen>
+            <Stack.Screen
+              name="Pdf"
+              getComponent={() => PdfScreen}
+              options={({ route }) => ({ title: route.params.title })}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DocumentsProvider>
     </AppStackRoot>
   );
 }

@@ -145,8 +145,14 @@ describe('navigations the portal attempts', () => {
   it('opens one page per routed navigation, each with its own entity', () => {
     const { state, openDocument } = portalScreen();
     const handle = fakeWebViewHandle();
-    state.changeView('https://portal.example.vn/xem-giay-chung-nhan?id=1', handle);
-    state.changeView('https://portal.example.vn/xem-giay-chung-nhan?id=1', handle);
+    state.events.shouldOverrideUrlLoading(
+      handle,
+      'https://portal.example.vn/xem-giay-chung-nhan?id=1',
+    );
+    state.events.shouldOverrideUrlLoading(
+      handle,
+      'https://portal.example.vn/xem-giay-chung-nhan?id=1',
+    );
     const [first, second] = openDocument.mock.calls.map(([entity]) => entity);
     expect(openDocument).toHaveBeenCalledTimes(2);
     expect(first).not.toBe(second);
@@ -156,10 +162,13 @@ describe('navigations the portal attempts', () => {
     const { state, openDocument } = portalScreen();
     const handle = fakeWebViewHandle();
     handle.stopLoading.mockRejectedValue(new Error('web view gone'));
-    state.changeView('https://portal.example.vn/xem-giay-chung-nhan', handle);
+    state.events.shouldOverrideUrlLoading(handle, 'https://portal.example.vn/xem-giay-chung-nhan');
     expect(openDocument).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log).toEqual(['Error: web view gone']);
+    expect(log).toEqual([
+      'shouldOverrideUrlLoading url: https://portal.example.vn/xem-giay-chung-nhan',
+      'Error: web view gone',
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { DownloadFailureCause } from '../shared/documents/failure_cause';
+import type { DownloadFailureCause } from '../documents/failure_cause';
 import { failureAdvice, failureLines } from './download_failure_texts';
 
 const CAUSES: readonly DownloadFailureCause[] = [

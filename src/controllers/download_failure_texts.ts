@@ -1,5 +1,5 @@
-import type { DocumentFailure } from '../shared/documents/download_store';
-import type { DownloadFailureCause } from '../shared/documents/failure_cause';
+import type { DocumentFailure } from '../documents/download_store';
+import type { DownloadFailureCause } from '../documents/failure_cause';
 
 /** The heading of every failure: what the viewer always said. */
 export const DOWNLOAD_FAILED_TEXT = 'Không tải được tài liệu.';

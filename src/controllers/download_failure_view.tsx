@@ -2,8 +2,8 @@ import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { assistiveTechnology } from '../platform/accessibility';
-import type { DocumentBody } from '../shared/documents/download_store';
-import { canRetry } from '../shared/documents/failure_cause';
+import type { DocumentBody } from '../documents/download_store';
+import { canRetry } from '../documents/failure_cause';
 import { cssColor } from '../shared/theme/app_theme';
 import { RetryButton } from '../shared/ui/retry_button';
 import { failureLines } from './download_failure_texts';

@@ -10,6 +10,7 @@ import {
 import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocuments } from '../documents/documents_context';
 import { ViewEntity } from '../entities/view_entity';
 import type { FocusTarget } from '../platform/accessibility/types';
 import { useKeyboardState } from '../platform/keyboard';
@@ -27,17 +28,27 @@ import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import { isPortalOrigin, urlText } from '../shared/url/url_text';
 import { buildDeviceInfoStatement, DEVICE_INFO_SCRIPT_WORLD } from './device_info_statement';
-import { findDocumentRoute } from './document_routes';
+import { findDocumentRoute, type DocumentRoute } from './document_routes';
 import { useFocusOnReturn } from './focus_on_return';
 import { portalPadding } from './portal_padding';
 import {
   PullToRefreshController,
   type PullToRefreshSettings,
 } from '../platform/web_view/pull_to_refresh_controller';
-import type { RootStackNavigation, RootStackParamList } from './routes';
+import type { RootStackNavigation } from './routes';
 import { makeWebViewOptions, type WebViewOptions } from '../platform/web_view/web_view_options';
 
 export const PULL_TO_REFRESH_SETTINGS: PullToRefreshSettings = { enabled: true, color: 0xff2196f3 };
+
+/**
+ * What `changeView` decides for a navigation: the web view's answer, which for a document link
+ * also carries the route to the viewer, for the screen to push.
+ */
+export type PortalDecision =
+  | Extract<NavigationDecision, { kind: 'load' }>
+  | (Extract<NavigationDecision, { kind: 'cancel' }> & { readonly route: DocumentRoute });
+
+const LOAD = { kind: 'load' } as const;
 
 /** What the portal screen needs from around it; tests hand in fakes. */
 export interface PortalScreenContext {
@@ -106,7 +117,15 @@ export class WebViewRenderState {
       // Without a URL there is nothing to route; the navigation proceeds as the web view decides.
       const text = url === null ? null : urlText(url);
       debugLog(`shouldOverrideUrlLoading url: ${textForm(text)}`);
-      return text === null ? { kind: 'load' } : this.changeView(text, handle);
+      if (text === null) return LOAD;
+      const decision = this.changeView(text, handle);
+      if (decision.kind === 'load') return decision;
+      // The route goes to the stack, the rest of the answer to the web view.
+      const { route, ...answer } = decision;
+      this.context.openDocument(
+        new ViewEntity({ link: answer.url, title: route.title, description: route.description }),
+      );
+      return answer;
     },
     onConsoleMessage: (_handle, message: ConsoleMessage) => {
       debugLog(message.message);
@@ -120,20 +139,15 @@ export class WebViewRenderState {
   };
 
   /**
-   * Opens document links in the native viewer and answers cancel for them, so the web view drops
-   * the navigation; every other navigation loads in the web view.
+   * Answers cancel for document links, with the route to the native viewer, so the web view drops
+   * the navigation and the screen opens the viewer; every other navigation loads in the web view.
    */
-  changeView(url: string, controller: WebViewHandle): NavigationDecision {
+  changeView(url: string, controller: WebViewHandle): PortalDecision {
     const route = findDocumentRoute(url, this.viewEntity.link);
-    if (!route) return { kind: 'load' };
+    if (!route) return LOAD;
+    // The handle is this navigation's: stopping it stops what the cancel drops, not the page shown.
     issueWithoutWaiting(controller.stopLoading());
-    const entity = new ViewEntity({
-      link: url,
-      title: route.title,
-      description: route.description,
-    });
-    this.context.openDocument(entity);
-    return { kind: 'cancel', reason: 'routed-to-viewer', url };
+    return { kind: 'cancel', reason: 'routed-to-viewer', url, route };
   }
 
   /**
@@ -166,37 +180,27 @@ export class WebViewRenderState {
 }
 
 /**
- * The portal screen: the web view over the portal's red, at the bottom of the stack.
- * `onPortalShown` runs once the first page has loaded, `onDocumentLinkPressStart` when a press
- * starts on a document link: the moments to get the viewer ready. `onOpeningDocument` runs just
- * before the viewer is pushed for a document.
+ * The portal screen: the web view over the portal's red, at the bottom of the stack. The viewer is
+ * got ready once the first page has loaded and when a press starts on a document link, and a
+ * document's download starts just before its viewer is pushed.
  */
-export function HomeController({
-  viewEntity,
-  onPortalShown,
-  onDocumentLinkPressStart,
-  onOpeningDocument,
-}: {
-  readonly viewEntity: ViewEntity;
-  readonly onPortalShown?: () => void;
-  readonly onDocumentLinkPressStart?: () => void;
-  readonly onOpeningDocument?: (opening: RootStackParamList['Pdf']) => void;
-}) {
+export function HomeController({ viewEntity }: { readonly viewEntity: ViewEntity }) {
   const navigation = useNavigation<RootStackNavigation>();
+  const documents = useDocuments();
   const [state] = useState(() => {
     const created = new WebViewRenderState(viewEntity, {
       portal: portalSettings(),
       os: Platform.OS,
       openDocument: (entity) => {
-        // Plain data for the route; this one object also ties the viewer to its early download.
+        // Plain data for the route; its download waits under its link for the viewer.
         const opening = { link: entity.link, title: entity.title, description: entity.description };
-        onOpeningDocument?.(opening);
+        documents.open(opening);
         // Built as a transition: React yields while it builds the viewer, so the download's
         // first steps (started just above) are not held up behind the whole screen.
         startTransition(() => navigation.push('Pdf', opening));
       },
-      onPortalShown,
-      onDocumentLinkPressStart,
+      onPortalShown: () => documents.prepare('idle'),
+      onDocumentLinkPressStart: () => documents.prepare('now'),
     });
     created.initState();
     return created;

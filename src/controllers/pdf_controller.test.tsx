@@ -20,7 +20,10 @@ import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view/types';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { APP_COLOR_SCHEME, navigationTheme } from '../shared/theme/app_theme';
-import { DocumentDownload } from '../shared/documents/download_store';
+import { DocumentsProvider } from '../documents/documents_context';
+import { DocumentsService } from '../documents/documents_service';
+import { PHONE_DOWNLOAD_LIMITS } from '../documents/download_limits';
+import { DocumentDownload } from '../documents/download_store';
 import { LINK_COPIED_NOTE_MS, PDFViewRenderState, PdfController } from './pdf_controller';
 import { RetryButton } from '../shared/ui/retry_button';
 import { LoadErrorView } from '../shared/ui/load_error_view';
@@ -59,14 +62,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 async function openViewer(opening: RootStackParamList['Pdf']) {
   render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme(APP_COLOR_SCHEME)}>
-        <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name="Home" options={{ headerShown: false }}>
-            {() => <View testID="portal-stand-in" />}
-          </Stack.Screen>
-          <Stack.Screen name="Pdf" component={PdfController} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DocumentsProvider value={new DocumentsService(mockFiles, PHONE_DOWNLOAD_LIMITS)}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme(APP_COLOR_SCHEME)}>
+          <Stack.Navigator initialRouteName="Home">
+            <Stack.Screen name="Home" options={{ headerShown: false }}>
+              {() => <View testID="portal-stand-in" />}
+            </Stack.Screen>
+            <Stack.Screen name="Pdf" component={PdfController} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DocumentsProvider>
     </SafeAreaProvider>,
   );
   await act(async () => navigationRef.dispatch(StackActions.push('Pdf', opening)));
@@ -408,7 +413,10 @@ describe('"Chia sẻ"', () => {
 });
 
 describe('PDFViewRenderState', () => {
-  const services = () => ({ files: mockFiles, sheet: mockShareSheet });
+  const services = () => ({
+    documents: new DocumentsService(mockFiles, PHONE_DOWNLOAD_LIMITS),
+    sheet: mockShareSheet,
+  });
 
   it('starts with page 0 and an empty controller slot, filled once by the view', () => {
     const state = new PDFViewRenderState(certificate(), services());

@@ -11,11 +11,14 @@ import type { PdfViewController, PdfViewProps, PdfViewSettings } from '../platfo
 import { shareSheet } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import { Completer } from '../shared/async/completer';
-import { downloadDocument } from '../shared/documents/download';
-import { DocumentDownload } from '../shared/documents/download_store';
-import { documentEntity, type DocumentOpening } from '../shared/documents/document_opening';
-import { useDocumentDownload } from '../shared/documents/use_document_download';
+import { appDownloadLimits } from '../documents/app_documents';
+import { useDocuments } from '../documents/documents_context';
+import { downloadDocument } from '../documents/download';
+import { DocumentDownload, type DownloadSource } from '../documents/download_store';
+import { documentEntity, type DocumentOpening } from '../documents/document_opening';
+import { useDocumentDownload } from '../documents/use_document_download';
 import { debugLog, failureText, issueWithoutWaiting } from '../shared/log/debug_log';
+import { Listeners } from '../shared/store/listeners';
 import { textForm } from '../shared/text/text_form';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import { DownloadFailureView } from './download_failure_view';
@@ -49,17 +52,18 @@ export const PDF_VIEW_SETTINGS: PdfViewSettings = {
 /**
  * Downloads the entity's document into the documents directory as "pdf_" + md5(link) + ".pdf"
  * and fills the entity's `fileName` and `filePath` (the same entity is the result); a failure is
- * logged as one line and rejects. The documents module does the work (shared/documents).
+ * logged as one line and rejects. The documents module does the work (src/documents/).
  */
 export function createFileOfPdfUrl(
   entity: ViewEntity,
-  files?: DocumentFiles,
-  limits?: DownloadOptions,
+  files: DocumentFiles = documentFiles,
+  limits: DownloadOptions = appDownloadLimits(),
 ): Promise<ViewEntity> {
   return downloadDocument(entity, files, limits);
 }
 
-export { startDocumentDownload } from '../shared/documents/early_downloads';
+/** The app's one documents service comes with the viewer's code. */
+export { createAppDocuments } from '../documents/app_documents';
 
 /**
  * Gets ready what opening a document needs before any is opened (in the browser preview: pdf.js,
@@ -97,7 +101,7 @@ export async function share(
 // Screen
 
 export interface PdfScreenServices {
-  readonly files: DocumentFiles;
+  readonly documents: DownloadSource;
   readonly sheet: ShareSheet;
 }
 
@@ -125,17 +129,17 @@ export class PDFViewRenderState {
   readonly viewEntity: ViewEntity;
   readonly download: DocumentDownload;
   #snapshot: PdfViewSnapshot = { currentPage: 0, linkCopiedNoteVisible: false };
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   readonly #linkCopiedNote = new LinkCopiedNote(() =>
     this.#rebuild({ linkCopiedNoteVisible: this.#linkCopiedNote.visible }),
   );
 
   constructor(
     opening: DocumentOpening,
-    private readonly services: PdfScreenServices = { files: documentFiles, sheet: shareSheet },
+    private readonly services: PdfScreenServices,
   ) {
     this.viewEntity = documentEntity(opening);
-    this.download = new DocumentDownload(this.viewEntity, opening, services.files);
+    this.download = new DocumentDownload(this.viewEntity, services.documents);
   }
 
   get currentPage(): number {
@@ -144,11 +148,11 @@ export class PDFViewRenderState {
 
   /** While the screen is shown: the note about a copied link follows the screen reader. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    if (this.#listeners.size === 0) this.#linkCopiedNote.attach();
-    this.#listeners.add(listener);
+    if (this.#listeners.isEmpty) this.#linkCopiedNote.attach();
+    const unsubscribe = this.#listeners.subscribe(listener);
     return () => {
-      this.#listeners.delete(listener);
-      if (this.#listeners.size === 0) this.#linkCopiedNote.detach();
+      unsubscribe();
+      if (this.#listeners.isEmpty) this.#linkCopiedNote.detach();
     };
   };
 
@@ -191,7 +195,7 @@ export class PDFViewRenderState {
   /** A new snapshot, changed or not: the screen builds again, as after any event of the view. */
   #rebuild(change: Partial<PdfViewSnapshot> = {}): void {
     this.#snapshot = { ...this.#snapshot, ...change };
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }
 
@@ -200,8 +204,11 @@ export function PdfController({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'Pdf'>) {
+  const documents = useDocuments();
   // Made once from the route's params: the entity the screen holds for its whole life.
-  const [state] = useState(() => new PDFViewRenderState(route.params));
+  const [state] = useState(
+    () => new PDFViewRenderState(route.params, { documents, sheet: shareSheet }),
+  );
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   // The view's code is got ready as the download starts.
   useEffect(() => warmUpPdfView(), []);

@@ -7,6 +7,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement } from 'react';
 
+import type { Documents } from '../documents/documents_context';
+import type { DocumentsService } from '../documents/documents_service';
 import type { RootStackParamList } from './routes';
 
 type ViewerModule = typeof import('./pdf_controller');
@@ -22,16 +24,21 @@ function viewerModule(): ViewerModule {
 }
 
 /**
- * A press on a document link has started: the viewer's code is evaluated now. While the portal
- * idles there is nothing to fetch on the phones; the code waits for the first document.
+ * The documents as the app root hands them to its screens. Their one service comes with the
+ * viewer's code, which is evaluated when a press on a document link starts or a document is first
+ * routed: while the portal idles there is nothing to fetch on the phones.
  */
-export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
-  if (when === 'now') viewerModule();
-}
-
-/** The viewer is about to open with `opening`: its download starts now. */
-export function openingPdfScreen(opening: RootStackParamList['Pdf']): void {
-  viewerModule().startDocumentDownload(opening);
+export function appDocuments(): Documents {
+  let service: DocumentsService | null = null;
+  const documents = () => (service ??= viewerModule().createAppDocuments());
+  return {
+    prepare: (when) => {
+      if (when === 'now') viewerModule();
+    },
+    open: (opening) => documents().open(opening),
+    takeOpened: (link) => documents().takeOpened(link),
+    download: (entity) => documents().download(entity),
+  };
 }
 
 export function PdfScreen(props: PdfScreenProps) {

@@ -8,6 +8,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Documents } from '../documents/documents_context';
+import type { DocumentsService } from '../documents/documents_service';
 import { debugLog, failureText } from '../shared/log/debug_log';
 import { cssColor, PORTAL_RED } from '../shared/theme/app_theme';
 import { LoadErrorView } from '../shared/ui/load_error_view';
@@ -39,7 +41,7 @@ function loadViewer(): Promise<ViewerModule> {
  * browser is next idle (after the portal has shown), or at once (a press on a document link has
  * started).
  */
-export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
+function preloadPdfScreen(when: 'idle' | 'now'): void {
   const start = () => {
     loadViewer().then(
       (module) => module.prepareDocumentViewer(),
@@ -51,14 +53,30 @@ export function preloadPdfScreen(when: 'idle' | 'now' = 'idle'): void {
   else setTimeout(start, 0);
 }
 
-/** The viewer is about to open with `opening`: its download starts now (once the code is here). */
-export function openingPdfScreen(opening: RootStackParamList['Pdf']): void {
-  if (loaded) loaded.startDocumentDownload(opening);
-  else
-    loadViewer().then(
-      (module) => module.startDocumentDownload(opening),
-      (failure: unknown) => debugLog(failureText(failure)),
-    );
+/**
+ * The documents as the app root hands them to its screens. Their one service comes with the
+ * viewer's chunk: a download started at a tap waits for the chunk, and the viewer, which shows
+ * once the chunk is here, finds the service ready.
+ */
+export function appDocuments(): Documents {
+  let service: DocumentsService | null = null;
+  const documentsOf = (viewer: ViewerModule) => (service ??= viewer.createAppDocuments());
+  return {
+    prepare: preloadPdfScreen,
+    open: (opening) => {
+      if (loaded) documentsOf(loaded).open(opening);
+      else
+        loadViewer().then(
+          (viewer) => documentsOf(viewer).open(opening),
+          (failure: unknown) => debugLog(failureText(failure)),
+        );
+    },
+    takeOpened: (link) => (loaded ? documentsOf(loaded).takeOpened(link) : null),
+    download: (entity) =>
+      loaded
+        ? documentsOf(loaded).download(entity)
+        : loadViewer().then((viewer) => documentsOf(viewer).download(entity)),
+  };
 }
 
 export function PdfScreen(props: PdfScreenProps) {

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { DocumentOpening } from '../shared/documents/document_opening';
+import type { DocumentOpening } from '../documents/document_opening';
 
 /**
  * The native stack's pages, with plain data as params: the viewer makes its own entity of the

@@ -5,9 +5,9 @@ import ReactNativeBlobUtil, {
 } from 'react-native-blob-util';
 
 import { StallWatchdog } from '../../shared/async/stall_watchdog';
-import { declaredContentLength } from '../../shared/pdf/content_length';
-import { DocumentTooLarge, DownloadStalled } from '../../shared/pdf/download_failures';
-import { PDF_HEADER_WINDOW } from '../../shared/pdf/pdf_signature';
+import { declaredContentLength } from './content_length';
+import { DocumentTooLarge, DownloadStalled } from './download_failures';
+import { PDF_HEADER_WINDOW } from './pdf_signature';
 import type { DocumentFiles } from './types';
 
 /** How often the native side may report progress while bytes arrive. */

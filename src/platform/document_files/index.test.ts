@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 
 import { blobUtilNative, type NativeAnswer } from '@/tests/unit/fakes/fake_blob_util_native';
-import { DocumentTooLarge, DownloadStalled } from '../../shared/pdf/download_failures';
+import { DocumentTooLarge, DownloadStalled } from './download_failures';
 
 jest.unmock('react-native-blob-util');
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>

@@ -4,9 +4,9 @@
  * browser can, the body is written from a worker (opfs_download_worker.web.ts).
  */
 import { StallWatchdog } from '../../shared/async/stall_watchdog';
-import { declaredContentLength } from '../../shared/pdf/content_length';
-import { DocumentTooLarge, DownloadStalled } from '../../shared/pdf/download_failures';
-import { PDF_HEADER_WINDOW } from '../../shared/pdf/pdf_signature';
+import { declaredContentLength } from './content_length';
+import { DocumentTooLarge, DownloadStalled } from './download_failures';
+import { PDF_HEADER_WINDOW } from './pdf_signature';
 import {
   canDownloadInWorker,
   downloadInWorker,

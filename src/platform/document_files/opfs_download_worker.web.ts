@@ -12,7 +12,7 @@
  * its own accord: an answer declaring more is refused before the file is opened, and a body that
  * would grow past it is cancelled before the chunk that would take it there is written.
  */
-import { DocumentTooLarge } from '../../shared/pdf/download_failures';
+import { DocumentTooLarge } from './download_failures';
 import type { OpfsLocation } from './opfs_path';
 
 /** What the page learns about one download, in order. */

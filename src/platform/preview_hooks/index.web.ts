@@ -6,11 +6,11 @@
  * End-to-end tests may shorten the stalled-download time-out by setting
  * `window.__ternavoDownloadStallMs`, and lower the document size cap by setting
  * `window.__ternavoDocumentSizeCapBytes`, before the app starts; without them both are the full
- * ones, as on the phones.
+ * ones, as on the phones. The documents module takes them only where they are lower.
  */
 import { onDebugLog } from '../../shared/log/debug_log';
 import { appendToTail } from '../../shared/log/log_tail';
-import { DOCUMENT_SIZE_CAP_BYTES, DOWNLOAD_STALL_TIMEOUT_MS } from './download_limits';
+import type { LoweredDownloadLimits } from './types';
 
 declare global {
   interface Window {
@@ -29,20 +29,15 @@ export function installPreviewHooks(): void {
   onDebugLog((line) => appendToTail(lines, line));
 }
 
-export function downloadStallTimeoutMs(): number {
-  return positiveOr(window.__ternavoDownloadStallMs, DOWNLOAD_STALL_TIMEOUT_MS);
+export function loweredDownloadLimits(): LoweredDownloadLimits {
+  return {
+    stallTimeoutMs: positiveOrNone(window.__ternavoDownloadStallMs),
+    maxBytes: positiveOrNone(window.__ternavoDocumentSizeCapBytes),
+  };
 }
 
-/** A test may only lower the cap: a hook cannot let the preview store more than a phone would. */
-export function documentSizeCapBytes(): number {
-  return Math.min(
-    positiveOr(window.__ternavoDocumentSizeCapBytes, DOCUMENT_SIZE_CAP_BYTES),
-    DOCUMENT_SIZE_CAP_BYTES,
-  );
-}
-
-function positiveOr(fromTest: unknown, fallback: number): number {
+function positiveOrNone(fromTest: unknown): number | undefined {
   return typeof fromTest === 'number' && Number.isFinite(fromTest) && fromTest > 0
     ? fromTest
-    : fallback;
+    : undefined;
 }

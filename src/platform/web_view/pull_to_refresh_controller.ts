@@ -1,3 +1,5 @@
+import { Listeners } from '../../shared/store/listeners';
+
 /** The pull-to-refresh indicator over the portal page, independent of how it is drawn. */
 export interface PullToRefreshSettings {
   readonly enabled: boolean;
@@ -5,14 +7,13 @@ export interface PullToRefreshSettings {
   readonly color: number;
 }
 
-type RefreshingListener = (refreshing: boolean) => void;
-
 export class PullToRefreshController {
   readonly settings: PullToRefreshSettings;
   readonly #onRefresh: () => void;
   #refreshing = false;
   #webViewCreated = false;
-  readonly #listeners = new Set<RefreshingListener>();
+  /** Made at the first subscriber, the web view once shown: the first screen requires no module for it. */
+  #listeners: Listeners<[refreshing: boolean]> | null = null;
 
   constructor(settings: PullToRefreshSettings, onRefresh: () => void) {
     this.settings = settings;
@@ -41,14 +42,14 @@ export class PullToRefreshController {
     this.#setRefreshing(false);
   }
 
-  subscribe(listener: RefreshingListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  subscribe(listener: (refreshing: boolean) => void): () => void {
+    this.#listeners ??= new Listeners();
+    return this.#listeners.subscribe(listener);
   }
 
   #setRefreshing(refreshing: boolean): void {
     if (this.#refreshing === refreshing) return;
     this.#refreshing = refreshing;
-    for (const listener of this.#listeners) listener(refreshing);
+    this.#listeners?.notify(refreshing);
   }
 }

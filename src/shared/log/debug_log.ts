@@ -4,19 +4,20 @@
  * Lines go to the console (logcat / Xcode / browser console) and to any listeners, which is how
  * tests and the browser preview read the log.
  */
-type DebugLogListener = (line: string) => void;
+import { Listeners } from '../store/listeners';
 
-const listeners = new Set<DebugLogListener>();
+/** Made at the first subscriber: the phones have none, so their start requires no module for it. */
+let listeners: Listeners<[line: string]> | null = null;
 
 export function debugLog(line: string): void {
   console.log(line);
-  for (const listener of listeners) listener(line);
+  listeners?.notify(line);
 }
 
 /** Subscribes to every line written from now on; returns the unsubscribe function. */
-export function onDebugLog(listener: DebugLogListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onDebugLog(listener: (line: string) => void): () => void {
+  listeners ??= new Listeners();
+  return listeners.subscribe(listener);
 }
 
 /** The text of a failure, as it is written to the log. */

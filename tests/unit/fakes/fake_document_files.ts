@@ -3,7 +3,7 @@ import type {
   DownloadOptions,
   DownloadResult,
 } from '@/src/platform/document_files/types';
-import { DocumentTooLarge, DownloadStalled } from '@/src/shared/pdf/download_failures';
+import { DocumentTooLarge, DownloadStalled } from '@/src/platform/document_files/download_failures';
 
 /** What the fake network and storage do with one download. */
 export type FakeAnswer =

@@ -1,8 +1,9 @@
 import { DOCS, FakeDocumentFiles } from '@/tests/unit/fakes/fake_document_files';
 import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
 import { documentEntity, type DocumentOpening } from './document_opening';
+import { DocumentsService } from './documents_service';
+import { PHONE_DOWNLOAD_LIMITS } from './download_limits';
 import { DocumentDownload } from './download_store';
-import { startDocumentDownload } from './early_downloads';
 
 captureDebugLog();
 
@@ -11,8 +12,10 @@ const FILE = `${DOCS}/pdf_7dc79419a1adc197e7a2082308855e76.pdf`;
 const CERTIFICATE = 'Giấy chứng nhận bảo hiểm';
 
 let files = new FakeDocumentFiles();
+let documents = new DocumentsService(files, PHONE_DOWNLOAD_LIMITS);
 beforeEach(() => {
   files = new FakeDocumentFiles();
+  documents = new DocumentsService(files, PHONE_DOWNLOAD_LIMITS);
 });
 
 const opening = (): DocumentOpening => ({
@@ -20,7 +23,7 @@ const opening = (): DocumentOpening => ({
   title: CERTIFICATE,
   description: CERTIFICATE,
 });
-const storeFor = (of: DocumentOpening) => new DocumentDownload(documentEntity(of), of, files);
+const storeFor = (of: DocumentOpening) => new DocumentDownload(documentEntity(of), documents);
 
 /** Until the store's download has ended one way or the other, however long a loaded machine takes. */
 async function downloadEnded(store: DocumentDownload) {
@@ -51,8 +54,7 @@ describe('a viewer’s document download', () => {
 describe('the download started at the tap', () => {
   it('is taken over by the viewer of its opening, which starts none of its own', async () => {
     const tapped = opening();
-    startDocumentDownload(tapped, files);
-    startDocumentDownload(tapped, files);
+    documents.open(tapped);
 
     const store = storeFor(tapped);
     const listener = jest.fn();
@@ -73,7 +75,7 @@ describe('the download started at the tap', () => {
     files.answer = (_url, call) =>
       call === 1 ? { kind: 'no-network' } : { kind: 'response', status: 200, body: '%PDF-1.7\n' };
     const tapped = opening();
-    startDocumentDownload(tapped, files);
+    documents.open(tapped);
     const store = storeFor(tapped);
     store.subscribe(jest.fn());
     store.start();
@@ -89,8 +91,9 @@ describe('the download started at the tap', () => {
     expect(store.getSnapshot()).toEqual({ kind: 'showing', filePath: FILE, download: 2 });
   });
 
-  it('belongs to its opening only: another viewer of the same link downloads for itself', async () => {
-    startDocumentDownload(opening(), files);
+  it('belongs to one viewer only: another viewer of the same link downloads for itself', async () => {
+    documents.open(opening());
+    storeFor(opening()).start();
     const store = storeFor(opening());
     store.start();
     await downloadEnded(store);

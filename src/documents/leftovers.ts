@@ -1,5 +1,5 @@
-import type { DocumentFiles } from '../../platform/document_files/types';
-import { debugLog, failureText } from '../log/debug_log';
+import type { DocumentFiles } from '../platform/document_files/types';
+import { debugLog, failureText } from '../shared/log/debug_log';
 
 const PART = '.part';
 

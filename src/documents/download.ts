@@ -1,11 +1,10 @@
-import type { ViewEntity } from '../../entities/view_entity';
-import { documentFiles } from '../../platform/document_files';
-import type { DocumentFiles, DownloadOptions } from '../../platform/document_files/types';
-import { documentSizeCapBytes, downloadStallTimeoutMs } from '../../platform/preview_hooks';
-import { LatestStartWins, type StartTurn } from '../async/latest_start_wins';
-import { EncodeFunc } from '../func/encode_func';
-import { debugLog, failureText } from '../log/debug_log';
+import type { ViewEntity } from '../entities/view_entity';
+import type { DocumentFiles, DownloadOptions } from '../platform/document_files/types';
+import { LatestStartWins, type StartTurn } from '../shared/async/latest_start_wins';
+import { EncodeFunc } from '../shared/func/encode_func';
+import { debugLog, failureText } from '../shared/log/debug_log';
 import { checkArrival, checkDownloadLink } from './download_checks';
+import { PHONE_DOWNLOAD_LIMITS } from './download_limits';
 import { DocumentDownloadFailed, LOCAL_FAILURE, transferFailure } from './failure_cause';
 import { removeLeftover, removeLeftovers } from './leftovers';
 import { Staging } from './staging';
@@ -31,8 +30,8 @@ const staging = new Staging();
  */
 export async function downloadDocument(
   entity: ViewEntity,
-  files: DocumentFiles = documentFiles,
-  limits: DownloadOptions = downloadLimits(),
+  files: DocumentFiles,
+  limits: DownloadOptions = PHONE_DOWNLOAD_LIMITS,
 ): Promise<ViewEntity> {
   debugLog('Start download file from internet!');
   let partialPath: string | null = null;
@@ -83,11 +82,6 @@ export async function downloadDocument(
   } finally {
     turn?.end();
   }
-}
-
-/** The limits of a download: the full ones on the phones, those of its test in the preview. */
-function downloadLimits(): DownloadOptions {
-  return { stallTimeoutMs: downloadStallTimeoutMs(), maxBytes: documentSizeCapBytes() };
 }
 
 /** A stored document stays out of device backups; a failure here costs only that. */

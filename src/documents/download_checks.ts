@@ -1,7 +1,7 @@
 import { parse } from 'fast-uri';
 
-import type { DownloadOptions, DownloadResult } from '../../platform/document_files/types';
-import { DocumentTooLarge, NotAPdfDocument } from '../pdf/download_failures';
+import type { DownloadOptions, DownloadResult } from '../platform/document_files/types';
+import { DocumentTooLarge, NotAPdfDocument } from '../platform/document_files/download_failures';
 import { answerFailure, DocumentDownloadFailed, isSuccessStatus } from './failure_cause';
 
 /** Only web links are fetched: any other scheme could read local files through the client. */

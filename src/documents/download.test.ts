@@ -1,6 +1,6 @@
 import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
 import { DOCS, FakeDocumentFiles, type FakeAnswer } from '@/tests/unit/fakes/fake_document_files';
-import { ViewEntity } from '../../entities/view_entity';
+import { ViewEntity } from '../entities/view_entity';
 import { downloadDocument } from './download';
 import type { DownloadFailureCause } from './failure_cause';
 

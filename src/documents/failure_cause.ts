@@ -1,7 +1,7 @@
-import type { DownloadResult } from '../../platform/document_files/types';
-import { DocumentTooLarge, DownloadStalled } from '../pdf/download_failures';
-import { isHtmlAnswer } from '../pdf/html_signature';
-import { holdsPdfHeader } from '../pdf/pdf_signature';
+import type { DownloadResult } from '../platform/document_files/types';
+import { DocumentTooLarge, DownloadStalled } from '../platform/document_files/download_failures';
+import { isHtmlAnswer } from '../platform/document_files/html_signature';
+import { holdsPdfHeader } from '../platform/document_files/pdf_signature';
 
 /** Why a document could not be had, where downloading it again may work. */
 export type RetryableCause =

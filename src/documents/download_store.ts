@@ -1,9 +1,6 @@
-import type { ViewEntity } from '../../entities/view_entity';
-import { documentFiles } from '../../platform/document_files';
-import type { DocumentFiles } from '../../platform/document_files/types';
-import { downloadDocument } from './download';
-import type { DocumentOpening } from './document_opening';
-import { takeEarlyDownload } from './early_downloads';
+import type { ViewEntity } from '../entities/view_entity';
+import { Listeners } from '../shared/store/listeners';
+import type { Documents } from './documents_context';
 import {
   canRetry,
   failureCauseOf,
@@ -18,6 +15,9 @@ export interface DocumentFailure<Cause extends DownloadFailureCause = DownloadFa
   /** How many downloads of the document this viewer has made, the failed one included. */
   readonly tries: number;
 }
+
+/** What a viewer's download needs of the documents. */
+export type DownloadSource = Pick<Documents, 'takeOpened' | 'download'>;
 
 /** Where a viewer's document is. */
 export type DocumentBody =
@@ -39,25 +39,21 @@ export class DocumentDownload {
   #body: DocumentBody = WAITING;
   /** Counts the downloads started: each completed one is shown as a fresh view of its file. */
   #downloads = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(
     readonly entity: ViewEntity,
-    private readonly opening: DocumentOpening,
-    private readonly files: DocumentFiles = documentFiles,
+    private readonly documents: DownloadSource,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.subscribe(listener);
 
   readonly getSnapshot = (): DocumentBody => this.#body;
 
-  /** Starts the download, once: the one started at the tap for this opening, if there is one. */
+  /** Starts the download, once: the one started at the tap for this link, if one waits. */
   start(): void {
     if (this.#downloads > 0) return;
-    this.#download(takeEarlyDownload(this.opening));
+    this.#download(this.documents.takeOpened(this.entity.link));
   }
 
   /**
@@ -79,7 +75,7 @@ export class DocumentDownload {
   #download(early: Promise<ViewEntity> | null): void {
     this.#downloads += 1;
     const download = this.#downloads;
-    const running = early ?? downloadDocument(this.entity, this.files);
+    const running = early ?? this.documents.download(this.entity);
     running.then(
       (stored) => {
         this.entity.fileName = stored.fileName;
@@ -99,7 +95,7 @@ export class DocumentDownload {
 
   #set(body: DocumentBody): void {
     this.#body = body;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }
 

@@ -1,4 +1,4 @@
-import { DocumentTooLarge, DownloadStalled } from '../pdf/download_failures';
+import { DocumentTooLarge, DownloadStalled } from '../platform/document_files/download_failures';
 import {
   answerFailure,
   canRetry,

@@ -1,4 +1,4 @@
-import { ViewEntity } from '../../entities/view_entity';
+import { ViewEntity } from '../entities/view_entity';
 
 /** What opening a document carries to its viewer: plain data, the viewer makes its entity of it. */
 export interface DocumentOpening {
