@@ -7,10 +7,9 @@ import { summarize } from './stats.mjs';
 
 /**
  * `pass`/`miss`: a goal met or missed (a miss is reported, not fatal: goals are targets, and a
- * noisy machine can miss one). `over budget`: the app's bundle share grew past bench/budget.json,
- * which fails the run. `info`: a figure printed for reading, with no goal. `error`: the benchmark
- * could not measure, which fails the run too.
- * @typedef {'pass' | 'miss' | 'over budget' | 'info' | 'error'} Verdict
+ * noisy machine can miss one; the budgets that fail are checked by `npm test`). `info`: a figure
+ * printed for reading, with no goal. `error`: the benchmark could not measure, which fails the run.
+ * @typedef {'pass' | 'miss' | 'info' | 'error'} Verdict
  * @typedef {'ms' | 'us' | 'bytes' | 'ratio'} Unit
  * @typedef {import('./stats.mjs').Summary} Summary
  * @typedef {{
@@ -97,5 +96,5 @@ export function errorRow(what, failure) {
 
 /** @param {BenchRow} row */
 export function failsRun(row) {
-  return row.verdict === 'error' || row.verdict === 'over budget';
+  return row.verdict === 'error';
 }

@@ -14,7 +14,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import {
@@ -27,6 +26,7 @@ import {
   readSettings,
 } from './bundle_setup.mjs';
 import { explain, runBundle } from './run_bundle.mjs';
+import { budgetProblems, exportPeer, readBudgets } from './size_budget.mjs';
 
 async function runOne(platform, { outDir, appConfig, settings, dev, home, without }) {
   const { state, nativeOptions } = nativeSideFor(platform, { appConfig, settings, dev, without });
@@ -39,35 +39,11 @@ async function runOne(platform, { outDir, appConfig, settings, dev, home, withou
   });
 }
 
-/**
- * The most modules a release-form bundle may require before its first commit shows the portal
- * (module_budget.json): what the first screen pays for before the customer sees anything.
- */
-function moduleBudget(platform) {
-  const { modulesBeforeFirstCommit } = JSON.parse(
-    fs.readFileSync(
-      path.join(path.dirname(fileURLToPath(import.meta.url)), 'module_budget.json'),
-      'utf8',
-    ),
-  );
-  const budget = modulesBeforeFirstCommit?.[platform];
-  if (!Number.isSafeInteger(budget) || budget <= 0) {
-    throw new Error(
-      `module_budget.json: modulesBeforeFirstCommit.${platform} must be a positive integer`,
-    );
-  }
-  return budget;
-}
-
 /** The problem with the modules counted before the first commit, or null. */
-function moduleCountProblem(platform, firstCommit, { dev }) {
+function moduleCountProblem(firstCommit) {
   // A count of nothing means the counter no longer sees the bundle's modules, not a light app.
-  if (!firstCommit || firstCommit.modules === 0)
-    return 'no module was counted before the first commit';
-  if (dev) return null;
-  const budget = moduleBudget(platform);
-  return firstCommit.modules > budget
-    ? `${firstCommit.modules} modules required before the first commit, over the budget of ${budget} (module_budget.json)`
+  return !firstCommit || firstCommit.modules === 0
+    ? 'no module was counted before the first commit'
     : null;
 }
 
@@ -93,23 +69,43 @@ async function main() {
   const outDir =
     values.bundles ?? values.keep ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bundles-'));
   let failed = 0;
+  // The budgets (budgets.json) hold release-form bundles to the plain web-view peer's.
+  const budgets = values.dev ? null : readBudgets();
+  let peer = null;
   try {
-    if (!values.bundles) await exportBundles(platforms, outDir, env, { dev: values.dev });
+    [, peer] = await Promise.all([
+      values.bundles ? null : exportBundles(platforms, outDir, env, { dev: values.dev }),
+      budgets ? exportPeer(platforms, env, home) : null,
+    ]);
     const exported = Date.now();
     const run = { outDir, appConfig: embeddedAppConfig(env), settings, dev: values.dev, home };
 
     for (const platform of platforms) {
       const result = await runOne(platform, { ...run, without: values.without ?? [] });
       const countProblem =
-        result.problems.length === 0
-          ? moduleCountProblem(platform, result.firstCommit, { dev: values.dev })
-          : null;
+        result.problems.length === 0 ? moduleCountProblem(result.firstCommit) : null;
       if (countProblem) result.problems.push(countProblem);
+      let budgetLine = '';
+      if (result.problems.length === 0 && peer) {
+        const peerRun = await runOne(platform, { ...run, ...peer, without: [] });
+        const peerProblem = peerRun.problems[0] ?? moduleCountProblem(peerRun.firstCommit);
+        const checked = peerProblem
+          ? { problems: [`the web-view peer did not start: ${peerProblem}`], summary: '' }
+          : budgetProblems({
+              platform,
+              appOut: outDir,
+              peerOut: peer.outDir,
+              appModules: result.firstCommit.modules,
+              peerModules: peerRun.firstCommit.modules,
+              budgets,
+            });
+        result.problems.push(...checked.problems);
+        budgetLine = `; ${checked.summary}`;
+      }
       if (result.problems.length === 0) {
         const modules = [...result.record.asked].filter(([, how]) => how !== 'absent').length;
-        const budget = values.dev ? '' : ` (budget ${moduleBudget(platform)})`;
         console.log(
-          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for; ${result.firstCommit.modules} modules required before the first commit${budget}`,
+          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for; ${result.firstCommit.modules} modules required before the first commit${budgetLine}`,
         );
         if (values.verbose) {
           for (const [name, how] of result.record.asked)
@@ -161,6 +157,7 @@ async function main() {
     );
   } finally {
     if (!values.bundles && !values.keep) fs.rmSync(outDir, { recursive: true, force: true });
+    if (peer) fs.rmSync(peer.dir, { recursive: true, force: true });
   }
   process.exitCode = failed > 0 ? 1 : 0;
 }
