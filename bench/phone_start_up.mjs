@@ -33,7 +33,7 @@ import {
 } from '../scripts/bundles/bundle_setup.mjs';
 import { createPhonePeerApp } from './lib/blank_app.mjs';
 import { formatBytes } from './lib/format.mjs';
-import { runPairs } from './lib/pairs.mjs';
+import { runInTurns } from './lib/turns.mjs';
 import { comparedRow, errorRow } from './lib/rows.mjs';
 
 /** @typedef {import('./lib/rows.mjs').BenchRow} BenchRow */
@@ -109,16 +109,14 @@ export async function runPhoneStartUpBenchmark(workspace, runs) {
       const startOnce = (file) => inProcess(file, 'start');
       const total = (/** @type {{ evaluateMs: number, firstCommitMs: number }} */ run) =>
         run.evaluateMs + run.firstCommitMs;
-      const measured = await runPairs({
+      const measured = await runInTurns({
         runs,
         maxWarmUp: MAX_WARM_UP,
-        first: () => startOnce(/** @type {string} */ (configFiles[0])),
-        second: () => startOnce(/** @type {string} */ (configFiles[1])),
-        firstValue: total,
-        secondValue: total,
+        sides: configFiles.map((file) => ({ run: () => startOnce(file), value: total })),
       });
-      const app = measured.first;
-      const peer = measured.second;
+      const [app, peer] = /** @type {{ evaluateMs: number, firstCommitMs: number }[][]} */ (
+        measured.results
+      );
       const result = {
         cacheBytes: prepared.map((side) => side.cacheBytes),
       };

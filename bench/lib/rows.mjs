@@ -28,8 +28,8 @@ import { outlierIndices, summarize } from './stats.mjs';
  *   samples?: { app: readonly number[], baseline: readonly number[], ratios: readonly number[] | null,
  *     warmUp?: WarmUp, outliers?: Outliers, extra?: Record<string, unknown> },
  * }} BenchRow
- * @typedef {{ pairs: number, first: readonly number[], second: readonly number[] }} WarmUp
- *   the leading pairs left out as warm-up (pairs.mjs), with their values: app, then baseline
+ * @typedef {{ runs: number, values: readonly (readonly number[])[] }} WarmUp the leading runs
+ *   left out as warm-up (turns.mjs), with their values: the app's, then the baseline's
  * @typedef {{ app: number[], baseline: number[], ratios: number[] }} Outliers run positions
  *   beyond Tukey's fences (1.5 interquartile ranges), kept in the figures
  */
@@ -107,10 +107,10 @@ export function comparedRow({
  */
 function warmUpNote(warmUp, unit) {
   if (!warmUp) return '';
-  if (warmUp.pairs === 0) return 'warm-up: none found in the data';
-  const values = (/** @type {readonly number[]} */ list) =>
-    list.map((value) => formatValue(value, unit)).join(' ');
-  return `warm-up: ${warmUp.pairs} pair${warmUp.pairs === 1 ? '' : 's'} left out, sized from the data (app ${values(warmUp.first)}; baseline ${values(warmUp.second)})`;
+  if (warmUp.runs === 0) return 'warm-up: none found in the data';
+  const values = (/** @type {readonly number[] | undefined} */ list) =>
+    (list ?? []).map((value) => formatValue(value, unit)).join(' ');
+  return `warm-up: ${warmUp.runs} run${warmUp.runs === 1 ? '' : 's'} of each side left out, sized from the data (app ${values(warmUp.values[0])}; baseline ${values(warmUp.values[1])})`;
 }
 
 /**
