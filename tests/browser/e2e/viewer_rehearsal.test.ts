@@ -43,7 +43,10 @@ const rehearsal = (page: import('@playwright/test').Page) =>
 test('the viewer is rehearsed off screen while the portal idles, and leaves nothing', async ({
   app,
 }) => {
-  await expect.poll(() => rehearsal(app.page)).toEqual({ drawn: true, removed: true });
+  // Bounded by the rehearsal's own limit (10 s) on a loaded machine, not a timing.
+  await expect
+    .poll(() => rehearsal(app.page), { timeout: 20_000 })
+    .toEqual({ drawn: true, removed: true });
   await expect(app.page.locator('.pdfViewer')).toHaveCount(0);
 
   await openFromPortal(app, 'certificate');
