@@ -4,7 +4,9 @@
 // (tests/fixtures/release_form_settings.env), then evaluates each in a Node `vm` context over a
 // fake of React Native's native side (fake_native.mjs) and drives start-up (run_bundle.mjs). A
 // self-test runs the first bundle over a native side without TernavoNative, another with the
-// demo settings embedded (the no-portal screen): both must fail.
+// demo settings embedded (the no-portal screen): both must fail. The release-form bundles are
+// held to the budgets of budgets.json (size_budget.mjs): their size and the modules required
+// before the first commit against the plain web-view peers, and the web main bundle's size.
 //
 // Options: --platform android|ios (one platform), --dev (development bundles on the demo
 // settings instead), --keep <dir> (keep the export there), --bundles <dir> (reuse such an
@@ -26,7 +28,7 @@ import {
   readSettings,
 } from './bundle_setup.mjs';
 import { explain, runBundle } from './run_bundle.mjs';
-import { budgetProblems, exportPeer, readBudgets } from './size_budget.mjs';
+import { budgetProblems, exportPeer, readBudgets, webBudgetProblem } from './size_budget.mjs';
 
 async function runOne(platform, { outDir, appConfig, settings, dev, home, without }) {
   const { state, nativeOptions } = nativeSideFor(platform, { appConfig, settings, dev, without });
@@ -72,10 +74,12 @@ async function main() {
   // The budgets (budgets.json) hold release-form bundles to the plain web-view peer's.
   const budgets = values.dev ? null : readBudgets();
   let peer = null;
+  let web = null;
   try {
-    [, peer] = await Promise.all([
+    [, peer, web] = await Promise.all([
       values.bundles ? null : exportBundles(platforms, outDir, env, { dev: values.dev }),
       budgets ? exportPeer(platforms, env, home) : null,
+      budgets ? webBudgetProblem(env, budgets) : null,
     ]);
     const exported = Date.now();
     const run = { outDir, appConfig: embeddedAppConfig(env), settings, dev: values.dev, home };
@@ -118,6 +122,13 @@ async function main() {
           console.error(`  ${line}`);
         }
       }
+    }
+
+    if (web?.problem) {
+      failed += 1;
+      console.error(`FAIL ${web.problem}`);
+    } else if (web) {
+      console.log(`ok   ${web.line}`);
     }
 
     // Self-tests: the first bundle must fail over a native side without TernavoNative and, as an

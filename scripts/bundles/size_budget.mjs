@@ -8,15 +8,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { createPhonePeerApp } from '../../bench/lib/blank_app.mjs';
-import { bundleFile, embeddedAppConfig, exportBundles } from './bundle_setup.mjs';
+import { createPeerApp, createPhonePeerApp } from '../../bench/lib/blank_app.mjs';
+import { webMainBundleSize } from '../../bench/lib/expo_export.mjs';
+import { bundleFile, embeddedAppConfig, exportBundles, projectRoot } from './bundle_setup.mjs';
 
 const BUDGET_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'budgets.json');
 
 /** budgets.json, each figure checked: a goal and a headroom per budget. */
 export function readBudgets() {
   const budgets = JSON.parse(fs.readFileSync(BUDGET_FILE, 'utf8'));
-  for (const key of ['ownShare', 'modulesBeforeFirstCommit']) {
+  for (const key of ['ownShare', 'modulesBeforeFirstCommit', 'webMainBundle']) {
     const { goal, headroom } = budgets[key] ?? {};
     if (!(goal > 0) || !(headroom >= 0 && headroom < 1)) {
       throw new Error(`budgets.json: ${key} needs a positive goal and a headroom in [0, 1)`);
@@ -70,4 +71,36 @@ export function budgetProblems({ platform, appOut, peerOut, appModules, peerModu
     problems,
     summary: `own share ${kib(share)} (budget ${kib(shareBudget)}); peer's modules ${peerModules}, budget ${moduleBudget}`,
   };
+}
+
+/**
+ * The web main bundle's problem, or null: the scripts the preview's page loads before the portal
+ * can show, against those of the plain web-view peer (bench/peer/index.js), both exported here.
+ * Returns the line to print as well.
+ */
+export async function webBudgetProblem(env, budgets) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-web-'));
+  try {
+    const peerDir = await createPeerApp(path.join(dir, 'peer'));
+    const [app, peer] = await Promise.all(
+      [projectRoot, peerDir].map(async (projectDir, index) => {
+        const outDir = path.join(dir, `out-${index}`);
+        await exportBundles(['web'], outDir, env, { projectDir });
+        return webMainBundleSize(outDir);
+      }),
+    );
+    const { goal, headroom } = budgets.webMainBundle;
+    const budget = budgetOf({ goal: goal * peer.bytes, headroom });
+    const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+    const line = `web main bundle ${kib(app.bytes)} (peer ${kib(peer.bytes)}, budget ${kib(budget)})`;
+    return {
+      line,
+      problem:
+        app.bytes > budget
+          ? `${line}: over the budget (budgets.json: ${goal}× the peer's + ${headroom * 100} %)`
+          : null,
+    };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
