@@ -73,7 +73,7 @@ module.exports = defineConfig([
       '*.config.ts',
       'config/**/*.js',
       'plugins/**/*.js',
-      'scripts/**/*.{js,mjs}',
+      'scripts/**/*.{js,cjs,mjs}',
       'demo-portal/**/*.{js,mjs}',
     ],
     languageOptions: { globals: { ...require('globals').node } },

@@ -179,12 +179,6 @@ describe('a release build', () => {
       'TERNAVO_PORTAL_HOST',
       /labels are 1 to 63/,
     ],
-    [
-      'a URL instead of a host',
-      { TERNAVO_PORTAL_HOST: 'https://portal.ternavo.vn' },
-      'TERNAVO_PORTAL_HOST',
-      /has the label "https:\/\/portal"/,
-    ],
     // Scheme and port.
     [
       'http',
@@ -338,6 +332,33 @@ describe('a release build', () => {
   ])('accepts the portal host %p in a release build', (host) => {
     const settings = readBuildSettings({ ...RELEASE_ENV, TERNAVO_PORTAL_HOST: host });
     expect(settings.portal).toEqual({ scheme: 'https', host: host.toLowerCase(), port: null });
+  });
+
+  // The host name alone: the scheme, port and path of a URL have settings of their own or none.
+  it.each<[string, string, Env, string]>([
+    ['a URL', 'https://khachhang.ternavo.vn', RELEASE_ENV, 'khachhang.ternavo.vn'],
+    [
+      'a URL with a path',
+      'https://khachhang.ternavo.vn/mobile/home',
+      RELEASE_ENV,
+      'khachhang.ternavo.vn',
+    ],
+    ['a host with a path', 'khachhang.ternavo.vn/mobile/home', RELEASE_ENV, 'khachhang.ternavo.vn'],
+    [
+      'a URL with user and port',
+      'https://an@khachhang.ternavo.vn:8443',
+      RELEASE_ENV,
+      'khachhang.ternavo.vn',
+    ],
+    ['a local URL', 'http://192.168.1.20:8719', {}, '192.168.1.20'],
+  ])('names the host name in %s given as the host', (_label, value, env, name) => {
+    const build = env === RELEASE_ENV ? ' for a release build' : '';
+    expect(refusals(() => readBuildSettings({ ...env, TERNAVO_PORTAL_HOST: value }))).toEqual([
+      [
+        'TERNAVO_PORTAL_HOST',
+        `"${value}" is refused${build}: it is a URL: give the host name only ("${name}")`,
+      ],
+    ]);
   });
 
   it('accepts a port when TERNAVO_PORTAL_PORT_ALLOWED=1, and web debugging switched off', () => {

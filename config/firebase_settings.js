@@ -52,6 +52,8 @@ const { accepted, problem, refused, valueOrThrow } = require('./settings_problem
 
 const FIREBASE_VARIABLES = Object.freeze(Object.keys(FAKE_FIREBASE_ENV));
 
+const SENDER_VARIABLE = 'TERNAVO_FIREBASE_MESSAGING_SENDER_ID';
+
 const CLIENT_DOMAIN = '.apps.googleusercontent.com';
 
 const DEPLOYMENT_VALUE =
@@ -112,7 +114,7 @@ const STORAGE_BUCKET = {
 };
 
 /**
- * The app id of a platform; with the sender number when that is well-formed.
+ * The app id of a platform, for `senderId` when that is given.
  * @param {string | null} senderId
  * @param {'android' | 'ios'} platformWord
  * @returns {Rule}
@@ -126,7 +128,7 @@ function appIdRule(senderId, platformWord) {
 }
 
 /**
- * A client id of an Apple app; with the sender number when that is well-formed.
+ * A client id of an Apple app, for `senderId` when that is given.
  * @param {string | null} senderId
  * @returns {Rule}
  */
@@ -135,6 +137,73 @@ function clientIdRule(senderId) {
   return matching(
     new RegExp(`^${sender}-[a-z0-9]+${literal(CLIENT_DOMAIN)}$`),
     `"${senderId ?? '<sender>'}-" followed by lowercase letters and digits and "${CLIENT_DOMAIN}"`,
+  );
+}
+
+/** @typedef {{ rule: (senderId: string | null) => Rule, sender: RegExp }} SenderBound */
+
+/** @type {(platformWord: 'android' | 'ios') => SenderBound} "1:<sender>:<platform>:…" */
+const appId = (platformWord) => ({
+  rule: (senderId) => appIdRule(senderId, platformWord),
+  sender: /^1:([0-9]+):/,
+});
+
+/** @type {SenderBound} "<sender>-…" */
+const CLIENT_ID = { rule: clientIdRule, sender: /^([0-9]+)-/ };
+
+/** The ids that carry the sender number, by variable. */
+const SENDER_IDS = Object.freeze([
+  { name: 'TERNAVO_FIREBASE_ANDROID_APP_ID', ...appId('android') },
+  { name: 'TERNAVO_FIREBASE_IOS_APP_ID', ...appId('ios') },
+  { name: 'TERNAVO_FIREBASE_IOS_CLIENT_ID', ...CLIENT_ID },
+  { name: 'TERNAVO_FIREBASE_MACOS_APP_ID', ...appId('ios') },
+  { name: 'TERNAVO_FIREBASE_MACOS_CLIENT_ID', ...CLIENT_ID },
+]);
+
+/**
+ * "A", "A and B", "A, B and C".
+ * @param {ReadonlyArray<{ name: string }>} ids
+ */
+function listed(ids) {
+  const names = ids.map(({ name }) => name);
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+}
+
+/**
+ * The well-formed ids whose sender number is not `senderId`. When none agrees with it, the
+ * sender is the value that is wrong and its one line names the ids; otherwise each id that names
+ * another sender is.
+ * @param {string} senderId
+ * @param {ReadonlyMap<string, string>} values
+ * @returns {SettingsProblem[]}
+ */
+function senderDisagreements(senderId, values) {
+  const carried = SENDER_IDS.flatMap(({ name, rule, sender }) => {
+    const value = values.get(name);
+    const number = value === undefined ? undefined : sender.exec(value)?.[1];
+    return number === undefined ? [] : [{ name, value, number, rule }];
+  });
+  const others = carried.filter(({ number }) => number !== senderId);
+  if (others.length === 0) return [];
+  if (others.length === carried.length) {
+    const numbers = [...new Set(others.map(({ number }) => number))];
+    const where = numbers.map(
+      (number) => `${number} in ${listed(others.filter((id) => id.number === number))}`,
+    );
+    return [
+      problem(
+        SENDER_VARIABLE,
+        `"${senderId}" is not the sender that the app and client ids name (${where.join(', ')})`,
+        "the sender (project) number of those ids, or they must be ids of this sender's project",
+      ),
+    ];
+  }
+  return others.map(({ name, value, number, rule }) =>
+    problem(
+      name,
+      `"${value}" names the sender ${number}, not ${SENDER_VARIABLE} "${senderId}"`,
+      rule(senderId).form,
+    ),
   );
 }
 
@@ -190,6 +259,17 @@ function variableReader(env, missingWhy) {
 }
 
 /**
+ * The problems in the order of the variables, each variable's first problem first.
+ * @param {SettingsProblem[]} problems
+ * @returns {SettingsProblem[]}
+ */
+function inVariableOrder(problems) {
+  const rank = (/** @type {SettingsProblem} */ { variable }) =>
+    FIREBASE_VARIABLES.indexOf(variable);
+  return [...problems].sort((a, b) => rank(a) - rank(b));
+}
+
+/**
  * The environment the options are read from: the build's own, or the fakes when a non-release
  * build sets none of the variables. A non-release build that sets some needs all.
  * @param {Env} env
@@ -214,18 +294,18 @@ function checkFirebaseSettings(buildEnv, release) {
   const { env, missingWhy } = firebaseEnv(buildEnv, release);
   const { read, requireDistinct, valueOf, values, problems } = variableReader(env, missingWhy);
 
-  const senderId = read('TERNAVO_FIREBASE_MESSAGING_SENDER_ID', SENDER_ID);
+  const senderId = read(SENDER_VARIABLE, SENDER_ID);
   read('TERNAVO_FIREBASE_PROJECT_ID', PROJECT_ID);
   read('TERNAVO_FIREBASE_STORAGE_BUCKET', STORAGE_BUCKET);
   read('TERNAVO_FIREBASE_ANDROID_API_KEY', API_KEY);
-  read('TERNAVO_FIREBASE_ANDROID_APP_ID', appIdRule(senderId, 'android'));
   read('TERNAVO_FIREBASE_IOS_API_KEY', API_KEY);
-  read('TERNAVO_FIREBASE_IOS_APP_ID', appIdRule(senderId, 'ios'));
-  read('TERNAVO_FIREBASE_IOS_CLIENT_ID', clientIdRule(senderId));
   read('TERNAVO_FIREBASE_IOS_BUNDLE_ID', BUNDLE_ID);
-  read('TERNAVO_FIREBASE_MACOS_APP_ID', appIdRule(senderId, 'ios'));
-  read('TERNAVO_FIREBASE_MACOS_CLIENT_ID', clientIdRule(senderId));
   read('TERNAVO_FIREBASE_MACOS_BUNDLE_ID', BUNDLE_ID);
+  // The ids' form first, whatever their sender; then whether they and the sender agree.
+  for (const { name, rule } of SENDER_IDS) {
+    read(name, { test: rule(null).test, form: rule(senderId).form });
+  }
+  if (senderId !== null) problems.push(...senderDisagreements(senderId, values));
   requireDistinct('TERNAVO_FIREBASE_MACOS_APP_ID', 'TERNAVO_FIREBASE_IOS_APP_ID');
   requireDistinct('TERNAVO_FIREBASE_MACOS_CLIENT_ID', 'TERNAVO_FIREBASE_IOS_CLIENT_ID');
   // A project registers a bundle id once: the macOS app cannot be the iOS one.
@@ -235,7 +315,7 @@ function checkFirebaseSettings(buildEnv, release) {
       problems.push(problem(variable, `"${value}" is a stand-in (${why})`, DEPLOYMENT_VALUE));
     }
   }
-  if (problems.length > 0) return refused(problems);
+  if (problems.length > 0) return refused(inVariableOrder(problems));
 
   const shared = {
     messagingSenderId: valueOf('TERNAVO_FIREBASE_MESSAGING_SENDER_ID'),

@@ -201,11 +201,6 @@ describe('readFirebaseSettings', () => {
     ['TERNAVO_FIREBASE_ANDROID_APP_ID', `1:${SENDER}:ios:0123456789abcdef012345`, 'iOS'],
     [
       'TERNAVO_FIREBASE_ANDROID_APP_ID',
-      '1:999999999999:android:0123456789abcdef012345',
-      'another sender',
-    ],
-    [
-      'TERNAVO_FIREBASE_ANDROID_APP_ID',
       `1:${SENDER}:android:0123456789ABCDEF012345`,
       'upper-case hex',
     ],
@@ -214,11 +209,6 @@ describe('readFirebaseSettings', () => {
     ['TERNAVO_FIREBASE_ANDROID_APP_ID', `2:${SENDER}:android:0123456789abcdef012345`, 'not 1'],
     ['TERNAVO_FIREBASE_IOS_APP_ID', `1:${SENDER}:android:fedcba9876543210fedcba`, 'android'],
     ['TERNAVO_FIREBASE_MACOS_APP_ID', `1:${SENDER}:macos:00000000000000000000ff`, 'macos'],
-    [
-      'TERNAVO_FIREBASE_IOS_CLIENT_ID',
-      `999999999999-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com`,
-      'another sender',
-    ],
     [
       'TERNAVO_FIREBASE_IOS_CLIENT_ID',
       `${SENDER}-ABCDEFGHIJKLMNOPQRSTUVWXYZ012345.apps.googleusercontent.com`,
@@ -238,6 +228,81 @@ describe('readFirebaseSettings', () => {
     expect(refusals(() => readFirebaseSettings({ ...REAL_ENV, [name]: value }))).toEqual([
       [name, `"${value}" is malformed`],
     ]);
+  });
+
+  // A well-formed sender and ids that name another: the value that disagrees with the rest.
+  const OTHER = '999999999999';
+  const SENDER_VARIABLE = 'TERNAVO_FIREBASE_MESSAGING_SENDER_ID';
+  const other = (name: string) => (REAL_ENV[name] ?? '').replace(SENDER, OTHER);
+  it.each<[string, Env, [string, string][]]>([
+    [
+      'a sender that no id names',
+      { [SENDER_VARIABLE]: OTHER },
+      [
+        [
+          SENDER_VARIABLE,
+          `"${OTHER}" is not the sender that the app and client ids name (${SENDER} in ` +
+            'TERNAVO_FIREBASE_ANDROID_APP_ID, TERNAVO_FIREBASE_IOS_APP_ID, ' +
+            'TERNAVO_FIREBASE_IOS_CLIENT_ID, TERNAVO_FIREBASE_MACOS_APP_ID and ' +
+            'TERNAVO_FIREBASE_MACOS_CLIENT_ID)',
+        ],
+      ],
+    ],
+    [
+      'ids of two other projects',
+      {
+        ...withSender('555555555555'),
+        TERNAVO_FIREBASE_ANDROID_APP_ID: other('TERNAVO_FIREBASE_ANDROID_APP_ID'),
+        [SENDER_VARIABLE]: SENDER,
+      },
+      [
+        [
+          SENDER_VARIABLE,
+          `"${SENDER}" is not the sender that the app and client ids name (` +
+            `${OTHER} in TERNAVO_FIREBASE_ANDROID_APP_ID, 555555555555 in ` +
+            'TERNAVO_FIREBASE_IOS_APP_ID, TERNAVO_FIREBASE_IOS_CLIENT_ID, ' +
+            'TERNAVO_FIREBASE_MACOS_APP_ID and TERNAVO_FIREBASE_MACOS_CLIENT_ID)',
+        ],
+      ],
+    ],
+    ...['TERNAVO_FIREBASE_ANDROID_APP_ID', 'TERNAVO_FIREBASE_IOS_CLIENT_ID'].map(
+      (name): [string, Env, [string, string][]] => [
+        `${name} of another project`,
+        { [name]: other(name) },
+        [[name, `"${other(name)}" names the sender ${OTHER}, not ${SENDER_VARIABLE} "${SENDER}"`]],
+      ],
+    ),
+    [
+      'two ids of another project, beside a malformed project id',
+      {
+        TERNAVO_FIREBASE_MACOS_CLIENT_ID: other('TERNAVO_FIREBASE_MACOS_CLIENT_ID'),
+        TERNAVO_FIREBASE_IOS_APP_ID: other('TERNAVO_FIREBASE_IOS_APP_ID'),
+        TERNAVO_FIREBASE_PROJECT_ID: 'TERNAVO',
+      },
+      [
+        ['TERNAVO_FIREBASE_PROJECT_ID', '"TERNAVO" is malformed'],
+        [
+          'TERNAVO_FIREBASE_IOS_APP_ID',
+          `"${other('TERNAVO_FIREBASE_IOS_APP_ID')}" names the sender ${OTHER}, not ${SENDER_VARIABLE} "${SENDER}"`,
+        ],
+        [
+          'TERNAVO_FIREBASE_MACOS_CLIENT_ID',
+          `"${other('TERNAVO_FIREBASE_MACOS_CLIENT_ID')}" names the sender ${OTHER}, not ${SENDER_VARIABLE} "${SENDER}"`,
+        ],
+      ],
+    ],
+  ])('names the value that disagrees: %s', (_label, change, expected) => {
+    expect(refusals(() => readFirebaseSettings({ ...RELEASE_ENV, ...change }))).toEqual(expected);
+  });
+
+  it('says what the id must be for the sender it disagrees with', () => {
+    const env = {
+      ...RELEASE_ENV,
+      TERNAVO_FIREBASE_IOS_APP_ID: other('TERNAVO_FIREBASE_IOS_APP_ID'),
+    };
+    expect(() => readFirebaseSettings(env)).toThrow(
+      `; it must be "1:${SENDER}:ios:" followed by lowercase hexadecimal digits.`,
+    );
   });
 
   it('checks the ids against the sender only when the sender is well-formed', () => {

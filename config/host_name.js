@@ -36,6 +36,24 @@ const OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
 const DOTTED_ADDRESS = new RegExp(`(?:^|\\.)${OCTET}(?:\\.${OCTET}){3}(?:\\.|$)`);
 const DASHED_ADDRESS = new RegExp(`(?:^|[.-])${OCTET}(?:-${OCTET}){3}(?:[.-]|$)`);
 
+// "https://…", "ftp://…": a URL's scheme, which a host name never has.
+const URL_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//;
+
+/**
+ * Says to give the host name alone when `host` is a URL (a scheme, or a path, query or fragment
+ * after the name), naming the host name in it; null otherwise.
+ * @param {string} host
+ * @returns {string | null}
+ */
+function urlProblem(host) {
+  const scheme = URL_SCHEME.exec(host)?.[0] ?? '';
+  if (!scheme && !/[/?#]/.test(host)) return null;
+  const authority = host.slice(scheme.length).split(/[/?#]/)[0] ?? '';
+  const name = authority.slice(authority.lastIndexOf('@') + 1).replace(/:[0-9]*$/, '');
+  const only = 'is a URL: give the host name only';
+  return name ? `${only} ("${name}")` : only;
+}
+
 /**
  * @param {string} host
  * @param {string} domain
@@ -51,6 +69,8 @@ function isUnder(host, domain) {
  * @returns {string | null}
  */
 function hostNameProblem(host) {
+  const url = urlProblem(host);
+  if (url) return url;
   if (host.length > MAX_HOST_LENGTH) return `is longer than ${MAX_HOST_LENGTH} characters`;
   const bad = host.split('.').find((label) => !LABEL.test(label));
   if (bad === undefined) return null;

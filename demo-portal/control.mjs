@@ -6,6 +6,11 @@
  *   GET  /__demo/documents/<key>/mode   → the mode, as text
  *   POST /__demo/documents/<key>/mode   body one of DOCUMENT_MODES (ok, 404, stall…) → the new mode
  *   POST /__demo/reset                  → every key back to its default
+ *
+ * Only requests that name the portal's own address (Host) and, when they say where they come
+ * from (Origin), the portal's own origin are answered; others get 403. A page of any other site
+ * open in the developer's browser can send such requests to 127.0.0.1 (and, through a name of
+ * its own that points there, with its own Host).
  */
 import { Buffer } from 'node:buffer';
 
@@ -22,13 +27,47 @@ import { decodeSegment } from './paths.mjs';
 const MAX_BODY_BYTES = 1024;
 
 /**
+ * The Host values (host:port, lower case) that name the portal listening at `address`. A portal
+ * on every interface is reached from this machine, the only place the controls answer, at the
+ * loopback addresses.
+ * @param {import('node:net').AddressInfo} address
+ * @returns {string[]}
+ */
+export function controlHosts(address) {
+  const { port } = address;
+  if (address.address === '0.0.0.0' || address.address === '::') {
+    return [`127.0.0.1:${port}`, `[::1]:${port}`];
+  }
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return [`${host}:${port}`.toLowerCase()];
+}
+
+/**
+ * Whether a request names the portal itself: its Host is one of `hosts`, and its Origin, when
+ * it has one, is the portal's origin at that host.
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ * @param {readonly string[]} hosts
+ * @returns {boolean}
+ */
+export function isOwnControlRequest(headers, hosts) {
+  const host = headers.host?.toLowerCase();
+  if (host === undefined || !hosts.includes(host)) return false;
+  return headers.origin === undefined || headers.origin.toLowerCase() === `http://${host}`;
+}
+
+/**
  * @param {IncomingMessage} req
  * @param {ServerResponse} res
  * @param {URL} url
  * @param {DocumentModes} modes
+ * @param {readonly string[]} hosts what `controlHosts` gave for the portal's address
  * @returns {Promise<void>}
  */
-export async function handleControl(req, res, url, modes) {
+export async function handleControl(req, res, url, modes, hosts) {
+  if (!isOwnControlRequest(req.headers, hosts)) {
+    sendText(res, 403, 'The demo controls answer requests to the portal itself only\n');
+    return;
+  }
   const modePath = /^\/__demo\/documents\/([^/]+)\/mode$/.exec(url.pathname);
   if (modePath) {
     const key = decodeSegment(modePath[1] ?? '');

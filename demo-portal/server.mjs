@@ -13,7 +13,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { handleControl } from './control.mjs';
+import { controlHosts, handleControl } from './control.mjs';
 import {
   DocumentLibrary,
   DocumentModes,
@@ -29,7 +29,7 @@ import { appFilePath, fileSize, sendFile, serveApp } from './static_files.mjs';
  * @typedef {import('node:http').ServerResponse} ServerResponse
  * @typedef {{ port?: number, host?: string, appDir?: string, log?: (line: string) => void }} DemoPortalOptions
  * @typedef {{ readonly url: string, close(): Promise<void> }} DemoPortal
- * @typedef {{ appDir: string, library: DocumentLibrary, modes: DocumentModes }} Context
+ * @typedef {{ appDir: string, library: DocumentLibrary, modes: DocumentModes, hosts: string[] }} Context
  */
 
 export const DEFAULT_PORT = 8719;
@@ -46,6 +46,11 @@ const PDFJS_PREFIX = '/pdfjs/';
 /** A portal page whose server accepts the request and never answers (the load watchdog's case). */
 const SILENT_PAGE_PATH = '/mobile/khong-phan-hoi';
 const PDFJS_FOLDERS = ['cmaps', 'standard_fonts', 'wasm', 'web'];
+/** A portal page whose server sends the client on to a document (302), as a portal's links may. */
+export const REDIRECT_TO_DOCUMENT = {
+  path: '/mobile/hop-dong/HD-012/giay-chung-nhan',
+  location: '/mobile/hop-dong/xem-giay-chung-nhan?id=HD-012',
+};
 
 /**
  * Starts the server; resolves once it is listening.
@@ -64,6 +69,7 @@ export async function startDemoPortal({
     appDir: path.resolve(PROJECT_ROOT, appDir),
     library: await DocumentLibrary.create(),
     modes: new DocumentModes(),
+    hosts: [],
   };
   const server = http.createServer((req, res) => {
     res.once('close', () => log(requestLine(req, res)));
@@ -81,6 +87,7 @@ export async function startDemoPortal({
   await listen(server, port, host);
 
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  context.hosts = controlHosts(address);
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   /** @type {Promise<void> | null} */
   let closing = null;
@@ -107,6 +114,19 @@ export function isLoopbackAddress(address) {
   if (address === undefined) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return v4 === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
+}
+
+/**
+ * Resolves when nothing listens on `port` of `host` yet; rejects with the port-in-use message
+ * otherwise. The preview asks before it builds, which takes a while and is wasted on a busy port.
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<void>}
+ */
+export async function ensurePortFree(port, host) {
+  const probe = http.createServer();
+  await listen(probe, port, host);
+  await new Promise((resolve) => probe.close(resolve));
 }
 
 /**
@@ -163,7 +183,7 @@ function requestLine(req, res) {
  * @param {Context} context
  * @returns {Promise<void>}
  */
-async function handle(req, res, { appDir, library, modes }) {
+async function handle(req, res, { appDir, library, modes, hosts }) {
   const target = req.url ?? '';
   if (!target.startsWith('/')) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
@@ -178,7 +198,7 @@ async function handle(req, res, { appDir, library, modes }) {
       res.end('The demo controls answer this machine only\n');
       return;
     }
-    await handleControl(req, res, url, modes);
+    await handleControl(req, res, url, modes, hosts);
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -200,6 +220,11 @@ async function handle(req, res, { appDir, library, modes }) {
   }
   if (url.pathname.startsWith(PDFJS_PREFIX)) {
     await sendPdfJsFile(req, res, url.pathname.slice(PDFJS_PREFIX.length));
+    return;
+  }
+  if (url.pathname === REDIRECT_TO_DOCUMENT.path) {
+    res.writeHead(302, { Location: REDIRECT_TO_DOCUMENT.location, 'Cache-Control': 'no-store' });
+    res.end();
     return;
   }
   if (url.pathname === SILENT_PAGE_PATH) {

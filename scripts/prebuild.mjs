@@ -11,6 +11,9 @@
  *   node scripts/prebuild.mjs [expo prebuild options…]       # into this project
  *   npm run prebuild:native -- --platform android --clean
  *
+ * From the command line prebuild's output is shown as it comes, and a failure ends with prebuild's
+ * own message (for refused settings, the list `npx expo config` prints), without a stack trace.
+ *
  * `prebuildScratch()` does the same in a scratch copy of the committed files, for CI checks.
  */
 import { execFileSync, spawn } from 'node:child_process';
@@ -55,18 +58,33 @@ export function templateTarball(projectDir) {
   return tarball;
 }
 
+/** A command that exited with another code than 0; its output says why. */
+export class CommandFailed extends Error {
+  /**
+   * @param {string} commandLine
+   * @param {number | null} code
+   * @param {string} output
+   */
+  constructor(commandLine, code, output) {
+    super(`${commandLine} exited with ${code}:\n${output}`);
+    this.name = 'CommandFailed';
+    this.code = code;
+  }
+}
+
 /**
  * Runs `expo prebuild --no-install` with the pinned template in `projectDir`, and fails when
  * prebuild reports versions other than the template's (a sign of the wrong template).
- * @param {{ projectDir: string, args?: string[], env?: NodeJS.ProcessEnv }} options
+ * @param {{ projectDir: string, args?: string[], env?: NodeJS.ProcessEnv, echo?: boolean }} options
+ *   `echo` shows prebuild's output on this process's own as it comes
  * @returns {Promise<string>} prebuild's output
  */
-export async function prebuild({ projectDir, args = [], env = process.env }) {
+export async function prebuild({ projectDir, args = [], env = process.env, echo = false }) {
   const template = templateTarball(projectDir);
   const output = await run(
     'npx',
     ['expo', 'prebuild', '--no-install', '--template', template, ...args],
-    { cwd: projectDir, env: { ...env, CI: '1' } },
+    { cwd: projectDir, env: { ...env, CI: '1' }, echo },
   );
   const mismatch = output.split('\n').find((line) => VERSION_MISMATCH.test(line));
   if (mismatch) throw new Error(`prebuild used a template of another SDK: ${mismatch.trim()}`);
@@ -134,24 +152,39 @@ export function generatedReactNativeVersion(projectDir) {
 /**
  * @param {string} command
  * @param {string[]} args
- * @param {{ cwd: string, env?: NodeJS.ProcessEnv }} options
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv, echo?: boolean }} options
  * @returns {Promise<string>} stdout and stderr together
  */
-function run(command, args, { cwd, env = process.env }) {
+function run(command, args, { cwd, env = process.env, echo = false }) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (echo) process.stdout.write(chunk);
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+      if (echo) process.stderr.write(chunk);
+    });
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code === 0) resolve(output);
-      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}:\n${output}`));
+      else reject(new CommandFailed(`${command} ${args.join(' ')}`, code, output));
     });
   });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const output = await prebuild({ projectDir: PROJECT_ROOT, args: process.argv.slice(2) });
-  process.stdout.write(output);
+  console.log(
+    `Prebuilding from ${BARE_TEMPLATE} (expo-template-bare-minimum ${BARE_TEMPLATE_VERSION}); ` +
+      'expo prebuild reports each step.',
+  );
+  try {
+    await prebuild({ projectDir: PROJECT_ROOT, args: process.argv.slice(2), echo: true });
+  } catch (failure) {
+    // Prebuild has said why already (shown as it came); any other failure is ours, in one line.
+    if (!(failure instanceof CommandFailed)) console.error(String(failure.message ?? failure));
+    process.exitCode = 1;
+  }
 }

@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { readBindAddress, readPreviewPort, serveUntilStopped } from '../demo-portal/run.mjs';
+import { ensurePortFree } from '../demo-portal/server.mjs';
 import { demoPortalEnv, runWebExport } from './web_export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +52,8 @@ async function main() {
   const host = readBindAddress(process.env);
   const buildEnv = buildEnvironment(process.env, port);
   const origin = portalOrigin(buildEnv);
+  // A busy port is said at once, not after a build (main's catch prints the one line).
+  await ensurePortFree(port, host);
 
   const reason = values.rebuild ? 'requested with --rebuild' : await rebuildReason(origin);
   if (reason) {

@@ -5,8 +5,13 @@ import { makeHomeEntity, StartUpGate, startUp } from './main';
 import { AppInfo } from './shared/enum/app_info';
 import { debugLog } from './shared/log/debug_log';
 import { double, integer, type DeviceValue } from './shared/types/device_value';
+import { renderOnceBeforeTests } from '../tests/unit/support/load_before_tests';
 
 const log = captureDebugLog();
+renderOnceBeforeTests(async () => {
+  render(<StartUpGate ready={Promise.resolve()} />);
+  await act(async () => {});
+});
 
 beforeEach(() => {
   AppInfo.deviceInfo = new Map();

@@ -9,13 +9,15 @@ import { check, checkNotifications, request, requestNotifications } from 'react-
 import { readFirebaseSettings } from '../config/firebase_settings';
 import { releaseSettingsVerdict } from '../config/release_settings';
 import { REAL_FIREBASE_ENV } from '../tests/fixtures/firebase_env';
-import { NO_PORTAL_TEXT } from './controllers/no_portal_screen';
+import { NO_PORTAL_TEXT, NoPortalScreen } from './controllers/no_portal_screen';
 import { main } from './main';
 import { stopUnconfiguredBundle } from './release_guard';
 import type { PortalSettings } from './shared/config/app_settings';
 import { unconfiguredBundleProblem } from './shared/config/release_bundle';
+import { renderOnceBeforeTests } from '../tests/unit/support/load_before_tests';
 
 const log = captureDebugLog();
+renderOnceBeforeTests(() => render(<NoPortalScreen />));
 const extra = () => Constants.expoConfig!.extra as Record<string, unknown>;
 
 const REAL_PORTAL: PortalSettings = { scheme: 'https', host: 'portal.ternavo.vn', port: null };

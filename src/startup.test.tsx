@@ -14,6 +14,7 @@ import {
 
 import { TernavoNative } from '../modules/ternavo-native';
 import { IOS_DEVICE_INFO } from '../tests/fixtures/device_info_fixtures';
+import { renderOnceBeforeTests } from '../tests/unit/support/load_before_tests';
 import { StartUpGate, startUp } from './main';
 import { START_UP_CALL_LIMIT_MS, startUpCallExpiredLine } from './shared/async/start_up_call';
 import { AppInfo } from './shared/enum/app_info';
@@ -21,6 +22,10 @@ import { DeviceFunc } from './shared/func/device_func';
 import { NotificationFunc } from './shared/func/notification_func';
 
 const log = captureDebugLog();
+renderOnceBeforeTests(async () => {
+  render(<StartUpGate ready={Promise.resolve()} />);
+  await act(async () => {});
+});
 
 const onAndroid = Platform.OS === 'android';
 const BASIC = 'SERVICE_WORKER_BASIC_USAGE';

@@ -160,3 +160,9 @@ export function nativeSideFor(platform, { appConfig, settings, dev, without = []
     },
   };
 }
+
+/** The document routes' patterns, which the Android build writes for the web view's own rules. */
+export function documentPatterns() {
+  const { DOCUMENT_ROUTES } = require('./config/document_routes');
+  return DOCUMENT_ROUTES.map((route) => route.pattern);
+}

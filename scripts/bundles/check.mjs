@@ -27,8 +27,13 @@ import {
   nativeSideFor,
   readSettings,
 } from './bundle_setup.mjs';
+import { runJourney } from './journey_run.mjs';
+import { JOURNEYS } from './journeys.mjs';
 import { explain, runBundle } from './run_bundle.mjs';
 import { budgetProblems, exportPeer, readBudgets, webBudgetProblem } from './size_budget.mjs';
+
+/** Text of the download module's first log line: the module is first required for a document. */
+const DOCUMENT_PATH_MODULE = 'Start download file from internet!';
 
 async function runOne(platform, { outDir, appConfig, settings, dev, home, without }) {
   const { state, nativeOptions } = nativeSideFor(platform, { appConfig, settings, dev, without });
@@ -122,6 +127,16 @@ async function main() {
           console.error(`  ${line}`);
         }
       }
+      for (const journey of JOURNEYS) {
+        const { problems, record } = await runJourney(platform, journey, run);
+        if (problems.length === 0) {
+          console.log(`ok   ${platform} (${kind}): ${journey.name}`);
+        } else {
+          failed += 1;
+          console.error(`FAIL ${platform} (${kind}): ${journey.name}:`);
+          for (const line of [...problems, ...explain(record)]) console.error(`  ${line}`);
+        }
+      }
     }
 
     if (web?.problem) {
@@ -161,6 +176,25 @@ async function main() {
           `FAIL self-test: ${test.name} the ${platform} bundle gave ${JSON.stringify(problems)}`,
         );
       }
+    }
+    // A module of the document path that throws when first loaded must fail the document
+    // journey (start-up still passes, or the journey would not run): the journey really
+    // evaluates that path of the bundle.
+    const documentJourney = JOURNEYS.find((journey) => journey.documentPath);
+    const { problems } = await runJourney(platform, documentJourney, {
+      ...run,
+      failingModule: DOCUMENT_PATH_MODULE,
+    });
+    const thrown = problems.some((problem) => problem.includes('failed when first loaded'));
+    if (thrown && problems.some((problem) => problem.includes('RNPDFPdfView'))) {
+      console.log(
+        `ok   self-test: with a throwing module on the document path the ${platform} bundle fails: ${problems[0]}`,
+      );
+    } else {
+      failed += 1;
+      console.error(
+        `FAIL self-test: with a throwing module on the document path the ${platform} bundle gave ${JSON.stringify(problems)}`,
+      );
     }
     const seconds = (from, to) => ((to - from) / 1000).toFixed(1);
     console.log(

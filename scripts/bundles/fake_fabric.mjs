@@ -1,6 +1,8 @@
 // The Fabric UI manager's native side (`nativeFabricUIManager`): it keeps the host tree that
-// React commits (createNode, appendChild, completeRoot) and records view commands, with the
-// members and event priorities read from react-native's C++ binding.
+// React commits (createNode, appendChild, completeRoot), records view commands and hands them,
+// with each committed tree, to the fakes of the native views (`hostViews`), and keeps the event
+// handler React registers, through which those views send their events. The members and event
+// priorities are read from react-native's C++ binding.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -38,7 +40,11 @@ function fabricBindingFacts(projectRoot) {
   return { methods, priorities };
 }
 
-export function makeFabricUIManager(projectRoot, { components, record, g }) {
+/**
+ * `hostViews`, when given, stands for the native views behind the host components:
+ * { committed(nodes), command(node, name, args) }.
+ */
+export function makeFabricUIManager(projectRoot, { components, record, g, hostViews = null }) {
   const { methods, priorities } = fabricBindingFacts(projectRoot);
   let nextSet = 1;
   const nodeOf = (tag, viewName, props, instanceHandle, children = []) => ({
@@ -74,11 +80,17 @@ export function makeFabricUIManager(projectRoot, { components, record, g }) {
     },
     completeRoot(rootTag, childSet) {
       record.roots.set(rootTag, childSet.children);
+      hostViews?.committed(childSet.children);
       record.onRootCompleted?.(rootTag);
     },
-    registerEventHandler() {},
+    // UIManagerBinding: the renderer's `dispatchEvent(instanceHandle, type, payload)`, which
+    // every native event goes through (EventEmitter::dispatchEvent prefixes its name with "top").
+    registerEventHandler(handler) {
+      record.eventHandler = handler;
+    },
     dispatchCommand(node, command, args) {
-      record.commands.push({ viewName: node?.viewName, command, args });
+      record.commands.push({ viewName: node?.viewName, tag: node?.tag, command, args });
+      hostViews?.command(node, command, [...(args ?? [])]);
     },
     measure: (_node, callback) => callback(0, 0, 0, 0, 0, 0),
     measureInWindow: (_node, callback) => callback(0, 0, 0, 0),

@@ -114,6 +114,7 @@ export function createNativeSide({
   expoModules,
   answers,
   alwaysAvailableErrorHandling,
+  hostViews = null,
 }) {
   const record = {
     asked: new Map(), // module name → 'turbo' | 'expo' | 'absent'
@@ -126,6 +127,7 @@ export function createNativeSide({
     callableModules: new Map(),
     roots: new Map(), // root tag → the host nodes of its last completed tree
     onRootCompleted: null, // (rootTag) => void, after each completed tree
+    eventHandler: null, // the renderer's dispatchEvent, once registered
   };
   const clock = new VirtualClock();
   const context = vm.createContext({}, { name: `${platform} bundle` });
@@ -137,6 +139,7 @@ export function createNativeSide({
     data: (value) => (value === undefined ? undefined : g.JSON.parse(JSON.stringify(value))),
     resolved: (value) => g.Promise.resolve(value),
     rejected: (error) => g.Promise.reject(error),
+    error: (message) => new g.Error(message),
   };
 
   // -- errors: what the native JsErrorHandler and error-guard hooks see
@@ -273,7 +276,10 @@ export function createNativeSide({
   define('expo', expo);
 
   // -- Fabric
-  define('nativeFabricUIManager', makeFabricUIManager(projectRoot, { components, record, g }));
+  define(
+    'nativeFabricUIManager',
+    makeFabricUIManager(projectRoot, { components, record, g, hostViews }),
+  );
 
   return {
     context,
@@ -286,7 +292,13 @@ export function createNativeSide({
       if (!factory) throw new Error(`the bundle registered no callable module ${name}`);
       return factory();
     },
+    /** A native view's event, as Fabric's event emitter hands it to the renderer. */
+    sendEvent(node, type, payload) {
+      if (!record.eventHandler) throw new Error('the renderer registered no event handler');
+      guarded(record.eventHandler, node.instanceHandle, type, realm.data(payload));
+    },
     guarded,
+    realm,
   };
 }
 

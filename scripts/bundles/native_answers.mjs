@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { parentInstanceHandle } from './host_tree.mjs';
+
 const SCREEN = {
   android: { width: 411.42857, height: 914.28571, scale: 2.625, fontScale: 1 },
   ios: { width: 390, height: 844, scale: 3, fontScale: 1 },
@@ -33,8 +35,11 @@ function reactNativeVersion(projectRoot) {
   };
 }
 
+/** The registration token the fake messaging module hands out. */
+export const PUSH_TOKEN = 'fcm-token-from-the-fake-native-side';
+
 /** The realistic TernavoNative answers the jest tests use, read from their TypeScript fixture. */
-function deviceFixtures(projectRoot) {
+export function deviceFixtures(projectRoot) {
   const file = path.join(projectRoot, 'tests/fixtures/device_info_fixtures.ts');
   const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
@@ -131,6 +136,10 @@ export function nativeAnswers({
       },
     },
     SourceCode: { getConstants: { scriptURL: scriptUrl } },
+    // The event dispatch's walk from a target to its ancestors reads the committed tree.
+    NativeDOMCxx: {
+      getParentNode: ([reference], { record }) => parentInstanceHandle(record.roots, reference),
+    },
     NativeMicrotasksCxx: {
       queueMicrotask: ([callback], { guarded }) => queueMicrotask(() => guarded(callback)),
     },
@@ -155,7 +164,7 @@ export function nativeAnswers({
         isDeliveryMetricsExportToBigQueryEnabled: false,
         isRegisteredForRemoteNotifications: true,
       },
-      getToken: promise('fcm-token-from-the-fake-native-side'),
+      getToken: promise(PUSH_TOKEN),
       getAPNSToken: promise('apns-token-from-the-fake-native-side'),
       hasPermission: promise(granted),
       requestPermission: promise(granted),

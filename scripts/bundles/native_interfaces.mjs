@@ -70,6 +70,38 @@ export function codegenSpecs(projectRoot, platform) {
   return { turboModules, components };
 }
 
+/**
+ * The payload fields of a native component's events, as react-native's codegen declares them for
+ * the component's C++ event emitter: event type ("topLoadingFinish") → [{ name, type, options }],
+ * `type` being the codegen type annotation's and `options` a string union's values.
+ */
+export function componentEventFields(projectRoot, platform, componentName) {
+  const requireFromRn = createRequire(
+    path.join(packageDir(projectRoot, 'react-native'), 'package.json'),
+  );
+  const { combineSchemasInFileList } = requireFromRn(
+    '@react-native/codegen/lib/cli/combine/combine-js-to-schema',
+  );
+  for (const library of codegenLibraries(projectRoot)) {
+    const schema = combineSchemasInFileList([library.dir], platform, null);
+    for (const module of Object.values(schema.modules)) {
+      const component = module.components?.[componentName];
+      if (!component) continue;
+      return new Map(
+        component.events.map((event) => [
+          event.name.replace(/^on/, 'top'),
+          event.typeAnnotation.argument.properties.map(({ name, typeAnnotation }) => ({
+            name,
+            type: typeAnnotation.type,
+            options: typeAnnotation.types?.map((option) => option.value) ?? null,
+          })),
+        ]),
+      );
+    }
+  }
+  throw new Error(`no codegen library declares the component ${componentName}`);
+}
+
 /** The core views react-native describes by static view configs, not codegen specs. */
 function coreViewNames(reactNativeDir) {
   const names = new Set();

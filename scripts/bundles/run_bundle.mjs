@@ -3,13 +3,16 @@
 // it run until its first screen shows the portal or nothing is left to do. It notes the wall
 // time of the two steps a phone's JavaScript start is made of (the bundle's evaluation, and
 // `runApplication` until the first commit that holds the portal's web view) and, on request,
-// the modules required until that commit.
+// the modules required until that commit. A journey (journeys.mjs) may then go on from the
+// first screen over the phone's further native views (phone.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
+import { failFirstLoad } from './failing_module.mjs';
 import { createNativeSide, describe } from './fake_native.mjs';
+import { hostNodes } from './host_tree.mjs';
 import { countRequiredModules } from './module_count.mjs';
 
 const ROOT_TAG = 1;
@@ -34,13 +37,6 @@ async function settle(side, done = () => false) {
   }
 }
 
-function* hostNodes(nodes) {
-  for (const node of nodes ?? []) {
-    yield node;
-    yield* hostNodes(node.children);
-  }
-}
-
 const compileScript = (source, filename) => new vm.Script(source, { filename });
 
 /**
@@ -50,6 +46,9 @@ const compileScript = (source, filename) => new vm.Script(source, { filename });
  * (`evaluateMs`) and of `runApplication` until the first commit holding that web view
  * (`firstCommitMs`, null without one); `firstCommit` the modules required until then
  * (`countModules` only). `compile` makes the script (a benchmark passes one with a code cache).
+ * `phone` (phone.mjs) adds the native views a journey needs; `journey(session)` then runs from
+ * the first screen and gives its problems; `failingModule` makes the module whose source holds
+ * that text throw when first loaded.
  */
 export async function runBundle({
   bundleFile,
@@ -58,10 +57,23 @@ export async function runBundle({
   homeUrl,
   compile = compileScript,
   countModules = false,
+  phone = null,
+  journey = null,
+  failingModule = null,
 }) {
-  const side = createNativeSide(nativeOptions);
+  const side = createNativeSide(
+    phone
+      ? {
+          ...nativeOptions,
+          answers: phone.extend(nativeOptions.answers),
+          hostViews: phone.hostViews,
+        }
+      : nativeOptions,
+  );
+  phone?.attach(side);
   const { record, global: g } = side;
   const tally = countModules ? countRequiredModules(g) : null;
+  const failing = failingModule ? failFirstLoad(g, failingModule) : null;
   const source = fs.readFileSync(bundleFile, 'utf8');
   const timings = { evaluateMs: null, firstCommitMs: null };
   let firstCommit = null;
@@ -113,15 +125,7 @@ export async function runBundle({
   // The rest of start-up (push token, page set-up) must not fail either.
   await settle(side);
 
-  const problems = record.fatal.map(
-    (error) => `fatal error reached the global error handler: ${describe(error)}`,
-  );
-  // A programming error that start-up logged and went on from (a native function the app calls
-  // that the build lacks, say) is a fault too, even though nothing fatal happened.
-  for (const { message } of record.logs) {
-    const line = String(message).split('\n')[0];
-    if (PROGRAMMING_ERROR.test(line)) problems.push(`logged and went on: ${line.slice(0, 300)}`);
-  }
+  const problems = [];
   if (!registered) {
     problems.push(`"main" is not registered (app keys: ${JSON.stringify([...appKeys])})`);
   } else if (!record.roots.has(ROOT_TAG)) {
@@ -133,7 +137,39 @@ export async function runBundle({
     const uris = webViews().map((node) => node.props.newSource?.uri);
     problems.push(`the RNCWebView shows ${JSON.stringify(uris)}, not ${homeUrl}`);
   }
-  return { problems, record, virtualMs: side.clock.now, timings, firstCommit };
+  if (journey && problems.length === 0 && record.fatal.length === 0) {
+    problems.push(
+      ...(await journey({
+        side,
+        settle: (done) => settle(side, done),
+        shown: () => record.roots.get(ROOT_TAG),
+      })),
+    );
+  }
+  if (failing && !failing.matched()) {
+    problems.push(`no module of the bundle holds ${JSON.stringify(failingModule)}`);
+  }
+  return {
+    problems: [...runtimeProblems(record), ...problems],
+    record,
+    virtualMs: side.clock.now,
+    timings,
+    firstCommit,
+  };
+}
+
+/** Faults of the run itself: fatal errors, and programming errors the app logged. */
+function runtimeProblems(record) {
+  const problems = record.fatal.map(
+    (error) => `fatal error reached the global error handler: ${describe(error)}`,
+  );
+  // A programming error that the app logged and went on from (a native function the app calls
+  // that the build lacks, say) is a fault too, even though nothing fatal happened.
+  for (const { message } of record.logs) {
+    const line = String(message).split('\n')[0];
+    if (PROGRAMMING_ERROR.test(line)) problems.push(`logged and went on: ${line.slice(0, 300)}`);
+  }
+  return problems;
 }
 
 /** How a JavaScript programming error reads when the debug log writes it. */

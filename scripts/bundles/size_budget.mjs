@@ -33,7 +33,7 @@ export function budgetOf({ goal, headroom }) {
 
 /**
  * Exports the peer's bundles of `platforms` next to the app's. Returns what the check needs to
- * start it: its export folder, its embedded app config and the page it shows.
+ * start it: its export folder, its embedded app config and the page it shows (`home`).
  */
 export async function exportPeer(platforms, env, home) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-peer-'));
@@ -41,7 +41,7 @@ export async function exportPeer(platforms, env, home) {
   const peerEnv = { ...env, EXPO_PUBLIC_PEER_HOME: home };
   const outDir = path.join(dir, 'out');
   await exportBundles(platforms, outDir, peerEnv, { projectDir });
-  return { dir, outDir, appConfig: embeddedAppConfig(peerEnv, projectDir), homeUrl: home };
+  return { dir, outDir, appConfig: embeddedAppConfig(peerEnv, projectDir), home };
 }
 
 /**

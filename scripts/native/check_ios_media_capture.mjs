@@ -4,10 +4,10 @@
  * (`requestMediaCapturePermissionForOrigin` in apple/RNCWebViewImpl.m, as patch-package left it in
  * node_modules) with GCC's Objective-C and GNUstep's Foundation, against stand-ins for the WebKit
  * types, over a table of top-page and requesting-frame origins: the requesting frame
- * (`initiatedByFrame.securityOrigin`) decides, and no frame or no frame origin is denied. Not part
- * of `npm test`: it needs Debian's `gobjc`,
- * `libgnustep-base-dev` and `gnustep-make`. The decision handler's block type becomes a function
- * pointer (GCC has no blocks); the method body is compiled as patched.
+ * (`initiatedByFrame.securityOrigin`) decides, and no frame or no frame origin is denied. Part of
+ * `npm run test:native`; it needs Debian's `gobjc`, `libgnustep-base-dev` and `gnustep-make`.
+ * The decision handler's block type becomes a function pointer (GCC has no blocks); the method
+ * body is compiled as patched.
  *
  *   node scripts/native/check_ios_media_capture.mjs
  */

@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   note: {
     padding: 12,
     borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    // Opaque: the note lies over the document, whose text would show through and blur it.
+    backgroundColor: cssColor(0xff212121),
     color: cssColor(0xffffffff),
     textAlign: 'center',
   },

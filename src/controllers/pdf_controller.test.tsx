@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -14,6 +14,7 @@ import {
   FakeDocumentFiles,
   type FakeAnswer,
 } from '../../tests/unit/fakes/fake_document_files';
+import { renderOnceBeforeTests } from '../../tests/unit/support/load_before_tests';
 import { MainApp } from '../main';
 import { PdfView } from '../platform/pdf_view';
 import type { PdfViewController } from '../platform/pdf_view/types';
@@ -92,6 +93,14 @@ const certificate = (title = CERTIFICATE): RootStackParamList['Pdf'] => ({
   description: title,
 });
 
+// The app with its portal, and the viewer over a download that never ends (nothing of it runs
+// on into the tests).
+renderOnceBeforeTests(() => render(<MainApp />));
+renderOnceBeforeTests(async () => {
+  mockFiles.hold();
+  await openViewer(certificate());
+});
+
 describe('the viewer screen', () => {
   it('has a back control named "Quay lại" that returns to the portal', async () => {
     await openViewer(certificate());
@@ -135,6 +144,20 @@ describe('the viewer screen', () => {
     expect(pdf().props.page).toBe(1);
     expect(screen.UNSAFE_getByType(PdfView).props.defaultPage).toBe(0);
     expect(log).toEqual(['Start download file from internet!', 'Download files', FILE]);
+  });
+
+  it('shows the document kind whole in the bar: up to two lines (iOS also shrinks), one heading', async () => {
+    await openViewer(certificate());
+    await waitFor(() => expect(pdf()).toBeTruthy());
+
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => heading.props.children)).toEqual([CERTIFICATE]);
+    const { numberOfLines, adjustsFontSizeToFit, minimumFontScale } = headings[0]!.props;
+    expect({ numberOfLines, adjustsFontSizeToFit, minimumFontScale }).toEqual(
+      Platform.OS === 'ios'
+        ? { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.75 }
+        : { numberOfLines: 2, adjustsFontSizeToFit: undefined, minimumFontScale: undefined },
+    );
   });
 
   it('shows a failed download with a retry that downloads the same document afresh', async () => {

@@ -8,6 +8,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { FakeDocumentFiles } from '../../tests/unit/fakes/fake_document_files';
 import { captureDebugLog } from '../../tests/unit/support/debug_log_capture';
+import { renderOnceBeforeTests } from '../../tests/unit/support/load_before_tests';
 import { MainApp } from '../main';
 import type { ShareOutcome, ShareRequest } from '../platform/share/types';
 import {
@@ -72,6 +73,12 @@ async function openCertificate() {
   });
   await act(async () => {});
 }
+
+// The viewer over a download that never ends: nothing of it runs on into the tests.
+renderOnceBeforeTests(async () => {
+  mockFiles.hold();
+  await openCertificate();
+});
 
 /** What the screen reader was sent to, by the text or test id of the view. */
 function focusTargets(): string[] {

@@ -10,7 +10,7 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { assistiveTechnology } from '../platform/accessibility';
 import { APP_BAR_MARK, installAppBarFocusRing } from '../platform/accessibility/app_bar_focus_ring';
@@ -25,16 +25,25 @@ export const MIN_TARGET = 48;
 
 const WHITE = cssColor(0xffffffff);
 
+/** The most lines the title takes: the document's kind must show whole beside "Chia sẻ". */
+export const TITLE_LINES = 2;
+/** iOS's bar is too low for two lines of its title font: the title shrinks, to this floor. */
+export const TITLE_MIN_FONT_SCALE = 0.75;
+/**
+ * What iOS's bar keeps beside a title view of the app's own: the back control and "Chia sẻ"
+ * with their margins. UIKit sizes such a view by its own width, so the title is kept to the rest.
+ */
+const IOS_BAR_ITEMS_WIDTH = 160;
+const IOS_SHRINK_TO_FIT = { adjustsFontSizeToFit: true, minimumFontScale: TITLE_MIN_FONT_SCALE };
+
 /**
  * The viewer's app bar: the standard back control (named "Quay lại"), the document's title and
- * "Chia sẻ". The title gets only the room the buttons leave and ends in an ellipsis; every
- * control is at least 48 × 48.
+ * "Chia sẻ". The title gets the room the buttons leave, on up to two lines (iOS also shrinks it
+ * to fit), so that "Giấy chứng nhận bảo hiểm" shows whole on a 320 px phone; it is one heading
+ * for screen readers. Every control is at least 48 × 48.
  *
- * On the phones the title is the system bar's own: Android's toolbar and iOS's navigation bar
- * shorten it beside the buttons, which a title view of the app's own in the bar does not get (the
- * header library places such views by gravity alone). Being no React view, it cannot be given the
- * focus; the viewer announces it instead (`useViewerArrival`). In the browser the title is a
- * heading that takes the focus when the viewer opens.
+ * On the phones the viewer announces the title when it opens (`useViewerArrival`); in the browser
+ * the title takes the focus.
  */
 export function viewerAppBarOptions(
   title: string,
@@ -54,6 +63,8 @@ export function viewerAppBarOptions(
       />
     ),
     headerRight: () => <ShareButton onPress={onShare} />,
+    // The header also hands over its title style and layout callback.
+    headerTitle: (props) => <ViewerTitle {...(props as TitleProps)} />,
     ...(Platform.OS === 'web' ? BROWSER_APP_BAR : {}),
   };
 }
@@ -67,20 +78,31 @@ export function useViewerArrival(title: string): void {
 
 type TitleProps = React.ComponentProps<typeof HeaderTitle>;
 
-/** The library's title, made focusable from code so that the viewer starts on it. */
+/**
+ * The library's title (a heading), on up to two lines. In the browser it is made focusable from
+ * code, so that the viewer starts on it.
+ */
 function ViewerTitle(props: TitleProps) {
   const ref = useRef<Text>(null);
+  const { width } = useWindowDimensions();
   useEffect(() => {
-    if (ref.current) assistiveTechnology.moveFocusTo(ref.current);
+    if (Platform.OS === 'web' && ref.current) assistiveTechnology.moveFocusTo(ref.current);
   }, []);
   return (
     <HeaderTitle
       {...props}
       // React passes `ref` on to the library's text; its props type does not list it.
       {...({ ref } as object)}
+      numberOfLines={TITLE_LINES}
       ellipsizeMode="tail"
-      tabIndex={-1}
-      style={[props.style, styles.title]}
+      {...(Platform.OS === 'ios' && IOS_SHRINK_TO_FIT)}
+      // Focusable from code only, in the browser; on the phones the system places the focus.
+      {...(Platform.OS === 'web' && { tabIndex: -1 as const })}
+      style={[
+        props.style,
+        styles.title,
+        Platform.OS === 'ios' && { maxWidth: Math.max(width - IOS_BAR_ITEMS_WIDTH, 0) },
+      ]}
     />
   );
 }
@@ -99,8 +121,6 @@ function ShareButton({ onPress }: { readonly onPress: () => void }) {
  */
 const BROWSER_APP_BAR: NativeStackNavigationOptions = {
   header: (props) => <BrowserAppBar {...props} />,
-  // The header also hands over its title style and layout callback.
-  headerTitle: (props) => <ViewerTitle {...(props as TitleProps)} />,
 };
 
 /** react-native-web writes `dataSet` entries as data-* attributes. */

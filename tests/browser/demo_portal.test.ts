@@ -405,3 +405,62 @@ test('a phone on the network reaches it at a bind address; the controls stay wit
     expect([address, isLoopbackAddress(address)]).toEqual([address, answered]);
   }
 });
+
+/** A control request with the given Host and Origin headers, sent as a browser would send it. */
+function controlRequest(
+  path: string,
+  headers: { host: string; origin?: string },
+  body?: string,
+): Promise<number> {
+  const { hostname, port } = new URL(portal.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { hostname, port, path, method: body === undefined ? 'GET' : 'POST', headers },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+test('the controls answer requests to the portal itself only: its Host, and its Origin if any', async () => {
+  const own = new URL(portal.url).host;
+  const otherPort = `127.0.0.1:${Number(new URL(portal.url).port) + 1}`;
+  for (const [label, headers, status] of [
+    ['a test client (no Origin)', { host: own }, 204],
+    ['the portal’s own page', { host: own, origin: `http://${own}` }, 204],
+    ['a page of another site', { host: own, origin: 'https://attacker.example' }, 403],
+    ['a sandboxed or file page', { host: own, origin: 'null' }, 403],
+    ['another port of this machine', { host: own, origin: `http://${otherPort}` }, 403],
+    [
+      'a name of another site pointing here',
+      { host: `attacker.example:${new URL(portal.url).port}` },
+      403,
+    ],
+    ['a name the portal was not opened at', { host: `localhost:${new URL(portal.url).port}` }, 403],
+  ] as const) {
+    expect([label, await controlRequest('/__demo/reset', headers, '')]).toEqual([label, status]);
+  }
+
+  // A refused request changes nothing.
+  const attacker = { host: own, origin: 'https://attacker.example' };
+  expect(await controlRequest('/__demo/documents/HD-001/mode', attacker, '404')).toBe(403);
+  expect(await (await fetch(`${portal.url}/__demo/documents/HD-001/mode`)).text()).toBe('ok');
+});
+
+test('the controls know the portal’s address from where it listens', async () => {
+  const { controlHosts } = await import('../../demo-portal/control.mjs');
+  for (const [address, family, hosts] of [
+    ['127.0.0.1', 'IPv4', ['127.0.0.1:8719']],
+    ['192.168.1.20', 'IPv4', ['192.168.1.20:8719']],
+    ['::1', 'IPv6', ['[::1]:8719']],
+    // On every interface: reached from this machine, where the controls answer, at loopback.
+    ['0.0.0.0', 'IPv4', ['127.0.0.1:8719', '[::1]:8719']],
+    ['::', 'IPv6', ['127.0.0.1:8719', '[::1]:8719']],
+  ] as const) {
+    expect(controlHosts({ address, family, port: 8719 })).toEqual(hosts);
+  }
+});

@@ -13,8 +13,12 @@ import {
   clampZoom,
   fitScaleValue,
   MIN_ZOOM,
+  scrollToKeepSpot,
+  spotOnPage,
   zoomAfterDoubleTap,
   zoomAfterPinch,
+  type ScreenBox,
+  type ScreenPoint,
 } from './pdf_layout';
 import type { PdfViewProps, PdfViewSettings } from './types';
 import { loadPdfJs, PDFJS_DATA } from './pdfjs.web';
@@ -38,7 +42,13 @@ export class PdfDocumentView {
   /** The zoom over the fitted scale, 1 to 3. */
   #zoom = MIN_ZOOM;
   #fittedWidth = 0;
-  #pinch: { readonly distance: number; readonly zoom: number } | null = null;
+  #pinch: {
+    readonly distance: number;
+    readonly zoom: number;
+    readonly anchor: Anchor | null;
+  } | null = null;
+  /** True while a zoom is under way, between pdf.js's own scrolling and the view's. */
+  #zooming = false;
   #resizeObserver: ResizeObserver | null = null;
   #destroyed = false;
 
@@ -125,7 +135,7 @@ export class PdfDocumentView {
         if (!this.#destroyed) void nameLinks(source).catch(() => {});
       });
       eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
-        if (this.#rendered) this.#reportPage(pageNumber - 1);
+        if (this.#rendered && !this.#zooming) this.#reportPage(pageNumber - 1);
       });
 
       // pdf.js reads the parts of the file it needs as it needs them, never the whole file.
@@ -159,15 +169,12 @@ export class PdfDocumentView {
     this.#resizeObserver.observe(this.#container);
   }
 
-  /** Zooms to `zoom` over the fitted scale; pdf.js draws the pages again at the new scale. */
-  setZoom(zoom: number): void {
-    const viewer = this.#viewer;
-    if (!viewer || this.#pageCount === 0) return;
-    const next = clampZoom(zoom);
-    if (next === this.#zoom) return;
-    const fitted = viewer.currentScale / this.#zoom;
-    this.#zoom = next;
-    viewer.currentScale = fitted * next;
+  /**
+   * Zooms to `zoom` over the fitted scale; pdf.js draws the pages again at the new scale. Given a
+   * point on screen (client coordinates), the spot of the document under it stays there.
+   */
+  setZoom(zoom: number, around?: ScreenPoint): void {
+    this.#zoomKeeping(zoom, around ? this.#anchorAt(around) : null, around);
   }
 
   destroy(): void {
@@ -208,23 +215,69 @@ export class PdfDocumentView {
     this.#container.addEventListener('wheel', this.#onWheel, { passive: false });
   }
 
+  /** The page under `point`, and the spot of it there; null when no page is. */
+  #anchorAt(point: ScreenPoint): Anchor | null {
+    const page = this.#container.ownerDocument
+      .elementFromPoint(point.x, point.y)
+      ?.closest<HTMLElement>('.page');
+    if (!page || !this.#container.contains(page)) return null;
+    return { page, spot: spotOnPage(drawnBox(page), point) };
+  }
+
+  /** Zooms, then scrolls so that the anchor's spot is under `point` (pdf.js keeps the top-left). */
+  #zoomKeeping(zoom: number, anchor: Anchor | null, point: ScreenPoint | undefined): void {
+    const viewer = this.#viewer;
+    if (!viewer || this.#pageCount === 0) return;
+    const next = clampZoom(zoom);
+    // pdf.js takes its current page from where it scrolls to itself, before the spot is put
+    // back under the finger: that page is no page the person saw, and is not reported.
+    this.#zooming = true;
+    try {
+      if (next !== this.#zoom) {
+        const fitted = viewer.currentScale / this.#zoom;
+        this.#zoom = next;
+        viewer.currentScale = fitted * next;
+      }
+      if (anchor && point) {
+        // pdf.js has sized the pages at once; reading the box lays them out at the new size.
+        const by = scrollToKeepSpot(drawnBox(anchor.page), anchor.spot, point);
+        this.#container.scrollLeft += by.x;
+        this.#container.scrollTop += by.y;
+      }
+    } finally {
+      this.#zooming = false;
+    }
+    // Its page and place in the document, from what the view shows now.
+    viewer.update();
+    if (this.#rendered) this.#reportPage(viewer.currentPageNumber - 1);
+  }
+
   // A double tap on a phone's browser arrives as dblclick (the page does not zoom itself).
   readonly #onDoubleClick = (event: MouseEvent): void => {
     event.preventDefault();
-    this.setZoom(zoomAfterDoubleTap(this.#zoom));
+    this.setZoom(zoomAfterDoubleTap(this.#zoom), { x: event.clientX, y: event.clientY });
   };
 
   readonly #onTouchStart = (event: TouchEvent): void => {
     if (event.touches.length !== 2) return;
     event.preventDefault();
-    this.#pinch = { distance: touchDistance(event.touches), zoom: this.#zoom };
+    this.#pinch = {
+      distance: touchDistance(event.touches),
+      zoom: this.#zoom,
+      anchor: this.#anchorAt(touchMidpoint(event.touches)),
+    };
   };
 
+  // The spot between the fingers when they came down follows the fingers as they move.
   readonly #onTouchMove = (event: TouchEvent): void => {
     if (!this.#pinch || event.touches.length !== 2) return;
     event.preventDefault();
-    const { zoom, distance } = this.#pinch;
-    this.setZoom(zoomAfterPinch(zoom, distance, touchDistance(event.touches)));
+    const { zoom, distance, anchor } = this.#pinch;
+    this.#zoomKeeping(
+      zoomAfterPinch(zoom, distance, touchDistance(event.touches)),
+      anchor,
+      touchMidpoint(event.touches),
+    );
   };
 
   readonly #onTouchEnd = (event: TouchEvent): void => {
@@ -235,8 +288,34 @@ export class PdfDocumentView {
   readonly #onWheel = (event: WheelEvent): void => {
     if (!event.ctrlKey) return;
     event.preventDefault();
-    this.setZoom(this.#zoom * Math.exp(-event.deltaY / 200));
+    this.setZoom(this.#zoom * Math.exp(-event.deltaY / 200), {
+      x: event.clientX,
+      y: event.clientY,
+    });
   };
+}
+
+/** A page of the document and a spot on it, as fractions of its size. */
+interface Anchor {
+  readonly page: HTMLElement;
+  readonly spot: ScreenPoint;
+}
+
+/** The page's drawing on screen: its box inside the border, which keeps its width at any zoom. */
+function drawnBox(page: HTMLElement): ScreenBox {
+  const { x, y } = page.getBoundingClientRect();
+  return {
+    x: x + page.clientLeft,
+    y: y + page.clientTop,
+    width: page.clientWidth,
+    height: page.clientHeight,
+  };
+}
+
+function touchMidpoint(touches: TouchList): ScreenPoint {
+  const [a, b] = [touches[0], touches[1]];
+  if (!a || !b) return { x: 0, y: 0 };
+  return { x: (a.clientX + b.clientX) / 2, y: (a.clientY + b.clientY) / 2 };
 }
 
 function touchDistance(touches: TouchList): number {

@@ -2,8 +2,12 @@ import {
   clampPage,
   clampZoom,
   fitScaleValue,
+  scrollToKeepSpot,
+  spotOnPage,
   zoomAfterDoubleTap,
   zoomAfterPinch,
+  type ScreenBox,
+  type ScreenPoint,
 } from './pdf_layout';
 
 describe('clampPage', () => {
@@ -59,3 +63,47 @@ describe('zoom', () => {
     expect(clampZoom(zoom)).toBe(kept);
   });
 });
+
+describe('zooming around a point', () => {
+  const point = { x: 150, y: 300 };
+
+  it.each<[string, ScreenBox, ScreenBox, ScreenPoint]>([
+    // The page's box before and after the zoom, and how far the view must scroll.
+    [
+      'twice as large from the top-left',
+      box(100, 100, 200, 400),
+      box(100, 100, 400, 800),
+      { x: 50, y: 200 },
+    ],
+    [
+      'a page centred in the view',
+      box(50, 100, 200, 400),
+      box(0, 100, 400, 800),
+      { x: 50, y: 200 },
+    ],
+    ['back to fitted', box(-200, -300, 800, 1600), box(100, 100, 200, 400), { x: 37.5, y: -50 }],
+  ])('%s: the spot under the finger stays there', (_label, before, after, scroll) => {
+    const spot = spotOnPage(before, point);
+    expect(scrollToKeepSpot(after, spot, point)).toEqual(scroll);
+    // Once scrolled by that much, the page's spot is where the finger is.
+    const scrolled = { ...after, x: after.x - scroll.x, y: after.y - scroll.y };
+    expect(spotOnPage(scrolled, point)).toEqual(spot);
+  });
+
+  it('follows the fingers as they move: the spot taken at the start goes where they are now', () => {
+    const spot = spotOnPage(box(0, 0, 300, 600), { x: 150, y: 150 });
+    expect(spot).toEqual({ x: 0.5, y: 0.25 });
+    expect(scrollToKeepSpot(box(0, 0, 600, 1200), spot, { x: 100, y: 200 })).toEqual({
+      x: 200,
+      y: 100,
+    });
+  });
+
+  it('takes a page not drawn yet (no size) as its corner', () => {
+    expect(spotOnPage(box(10, 10, 0, 0), point)).toEqual({ x: 0, y: 0 });
+  });
+});
+
+function box(x: number, y: number, width: number, height: number): ScreenBox {
+  return { x, y, width, height };
+}

@@ -35,3 +35,40 @@ export function zoomAfterPinch(startZoom: number, startDistance: number, distanc
   if (startDistance <= 0) return clampZoom(startZoom);
   return clampZoom((startZoom * distance) / startDistance);
 }
+
+/** A point or a box on screen, in CSS pixels. */
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+export interface ScreenBox extends ScreenPoint {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where `point` lies on a page shown in `page`, as fractions of the page's width and height: the
+ * spot of the document that a zoom keeps under the finger.
+ */
+export function spotOnPage(page: ScreenBox, point: ScreenPoint): ScreenPoint {
+  return {
+    x: page.width > 0 ? (point.x - page.x) / page.width : 0,
+    y: page.height > 0 ? (point.y - page.y) / page.height : 0,
+  };
+}
+
+/**
+ * How far to scroll, after the page has been drawn at its new size in `page`, so that `spot` of
+ * it is under `point` again. Measuring the page itself, not scaling the scroll offsets, keeps the
+ * spot in place whatever the margins between pages and the centring of a narrow page.
+ */
+export function scrollToKeepSpot(
+  page: ScreenBox,
+  spot: ScreenPoint,
+  point: ScreenPoint,
+): ScreenPoint {
+  return {
+    x: page.x + spot.x * page.width - point.x,
+    y: page.y + spot.y * page.height - point.y,
+  };
+}

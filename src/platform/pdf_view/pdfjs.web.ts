@@ -7,10 +7,20 @@ import type * as PdfJs from 'pdfjs-dist';
 import type * as PdfJsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 const WORKER_URL = '/pdf.worker.min.mjs';
+/**
+ * pdf.js's `VerbosityLevel.ERRORS`. pdf.js writes its notes on quirks of a file it reads all the
+ * same (a damaged file's "Indexing all PDF objects") as console warnings, where any warning is a
+ * fault of the app; what matters of a file the app reports itself (the view's error event).
+ * Only pdf.js's own errors still reach the console; the app's warnings are not touched.
+ */
+const PDFJS_ERRORS_ONLY = 0;
+
+/** What every document is opened with: the data folders, and pdf.js's log level. */
 export const PDFJS_DATA = {
   cMapUrl: '/pdfjs/cmaps/',
   standardFontDataUrl: '/pdfjs/standard_fonts/',
   wasmUrl: '/pdfjs/wasm/',
+  verbosity: PDFJS_ERRORS_ONLY,
 } as const;
 const VIEWER_STYLESHEET = '/pdfjs/web/pdf_viewer.css';
 
@@ -33,7 +43,8 @@ export function loadPdfJs(): Promise<LoadedPdfJs> {
       import('pdfjs-dist/web/pdf_viewer.mjs'),
       addViewerStylesheet(),
     ]);
-    return { pdfjs, viewer, worker: new pdfjs.PDFWorker() };
+    // The worker logs at its own level, given when it starts.
+    return { pdfjs, viewer, worker: new pdfjs.PDFWorker({ verbosity: PDFJS_ERRORS_ONLY }) };
   })();
   return loading;
 }

@@ -49,6 +49,16 @@ true;`;
 
 /** The console message a bridge post carries, or null for any other message. */
 export function parseConsoleBridgeMessage(data: string): ConsoleMessage | null {
+  const fields = taggedPost(data, CONSOLE_BRIDGE_TAG);
+  if (!fields) return null;
+  const { level, message } = fields;
+  const knownLevel = CONSOLE_LEVELS.find((candidate) => candidate === level);
+  if (typeof message !== 'string' || !knownLevel) return null;
+  return { level: knownLevel, message };
+}
+
+/** The fields of a page script's post tagged `tag`, or null for any other message. */
+export function taggedPost(data: string, tag: string): Record<string, unknown> | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -56,8 +66,6 @@ export function parseConsoleBridgeMessage(data: string): ConsoleMessage | null {
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null) return null;
-  const { tag, level, message } = parsed as Record<string, unknown>;
-  const knownLevel = CONSOLE_LEVELS.find((candidate) => candidate === level);
-  if (tag !== CONSOLE_BRIDGE_TAG || typeof message !== 'string' || !knownLevel) return null;
-  return { level: knownLevel, message };
+  const fields = parsed as Record<string, unknown>;
+  return fields.tag === tag ? fields : null;
 }

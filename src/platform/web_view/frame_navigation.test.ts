@@ -8,7 +8,10 @@ import {
   runsAsPageScript,
   targetLeavesFrame,
   uncaughtText,
+  unreadableLoadOutcome,
   type FrameNavigation,
+  type PageProbe,
+  type UnreadableLoad,
 } from './frame_navigation';
 import { decision } from '@/tests/unit/support/navigation_decision';
 import type { NavigationDecision } from './types';
@@ -103,6 +106,58 @@ describe('loadOutcome', () => {
     ],
   ])('%s', (_label, frame, expected) => {
     expect(loadOutcome(frame)).toEqual(expected);
+  });
+});
+
+describe('unreadableLoadOutcome', () => {
+  const OURS = 'http://127.0.0.1:8719/mobile/giay-chung-nhan/HD-012';
+  const DOCUMENT = 'http://127.0.0.1:8719/mobile/hop-dong/xem-giay-chung-nhan?id=HD-012';
+  const THEIRS = 'https://example.com/';
+  it.each<[string, string, boolean, PageProbe, UnreadableLoad]>([
+    [
+      'another site that cannot be reached',
+      THEIRS,
+      false,
+      { kind: 'unreachable' },
+      { kind: 'network-error' },
+    ],
+    [
+      'another site that answered',
+      THEIRS,
+      false,
+      { kind: 'answered', finalUrl: null },
+      { kind: 'opaque' },
+    ],
+    [
+      'our page that cannot be reached',
+      OURS,
+      true,
+      { kind: 'unreachable' },
+      { kind: 'network-error' },
+    ],
+    [
+      'our page sent on to a document',
+      OURS,
+      true,
+      { kind: 'answered', finalUrl: DOCUMENT },
+      { kind: 'redirected', url: DOCUMENT },
+    ],
+    [
+      'our page sent on to another site',
+      OURS,
+      true,
+      { kind: 'answered', finalUrl: null },
+      { kind: 'opaque' },
+    ],
+    [
+      'our page that answered yet did not show',
+      OURS,
+      true,
+      { kind: 'answered', finalUrl: OURS },
+      { kind: 'network-error' },
+    ],
+  ])('%s', (_label, url, sameOrigin, probe, expected) => {
+    expect(unreadableLoadOutcome(url, sameOrigin, probe)).toEqual(expected);
   });
 });
 

@@ -74,6 +74,36 @@ export function loadOutcome(frame: {
   return { kind: 'loaded' };
 }
 
+/** What a second request for the page, made without the frame, tells of a load it showed none of. */
+export type PageProbe =
+  | { readonly kind: 'unreachable' }
+  /** `finalUrl`: where the answer came from after redirects; null when another origin's answer. */
+  | { readonly kind: 'answered'; readonly finalUrl: string | null };
+
+export type UnreadableLoad =
+  | LoadOutcome
+  /** The server sent the frame on to `url`, a page of our origin the frame could not show. */
+  | { readonly kind: 'redirected'; readonly url: string };
+
+/**
+ * How a load that left no readable document in the frame is reported. The browser shows its own
+ * error page for a page it could not get, and a page of another origin is closed to the shell
+ * either way; the probe tells them apart. A server redirect to a page of our origin that the
+ * frame cannot show (a document: a sandboxed frame shows no PDF) is a navigation to that page, as
+ * the phones' web views ask about redirects.
+ */
+export function unreadableLoadOutcome(
+  requestedUrl: string,
+  expectedSameOrigin: boolean,
+  probe: PageProbe,
+): UnreadableLoad {
+  if (probe.kind === 'unreachable') return { kind: 'network-error' };
+  // Another origin's page, or sent on to one: it answered, and the frame shows it.
+  if (!expectedSameOrigin || probe.finalUrl === null) return { kind: 'opaque' };
+  if (probe.finalUrl !== requestedUrl) return { kind: 'redirected', url: probe.finalUrl };
+  return { kind: 'network-error' };
+}
+
 /** A console call's arguments as one text, as a web view's console message shows them. */
 export function consoleText(args: readonly unknown[]): string {
   return args.map(argumentText).join(' ');

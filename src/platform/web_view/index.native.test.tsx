@@ -5,17 +5,24 @@
  * The screen's real state handles the events, so the log lines are the app's own.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Platform, RefreshControl } from 'react-native';
+import { ActivityIndicator, Linking, Platform, RefreshControl, ScrollView } from 'react-native';
 
 import { TernavoNative } from '@/modules/ternavo-native';
-import { fakeNativeWebView, FakeIosWebView } from '@/tests/unit/fakes/native_web_view';
+import {
+  fakeNativeWebView,
+  FakeIosWebView,
+  type Answer,
+  type FakeNativeWebView,
+} from '@/tests/unit/fakes/native_web_view';
 import { captureDebugLog } from '@/tests/unit/support/debug_log_capture';
+import { renderOnceBeforeTests } from '@/tests/unit/support/load_before_tests';
 import { WebViewRenderState } from '../../controllers/home_controller';
 import { ViewEntity } from '../../entities/view_entity';
 import { AppInfo } from '../../shared/enum/app_info';
 import { PortalWebView } from './index.native';
 import { CONSOLE_BRIDGE_TAG } from './console_bridge';
 import { LOAD_STALL_TIMEOUT_MS } from './load_watchdog';
+import { TAP_FOLLOW_MS } from './navigation_requests';
 import { decision } from '@/tests/unit/support/navigation_decision';
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import type { NavigationDecision, WebViewEvents, WebViewHandle } from './types';
@@ -35,6 +42,7 @@ const clearLog = () => (log as string[]).splice(0);
 const HOME = 'https://portal.example.vn/mobile/home';
 const CONTRACTS = 'https://portal.example.vn/mobile/hop-dong';
 const CERTIFICATE = 'https://portal.example.vn/xem-giay-chung-nhan?id=7';
+const REPORT = 'https://portal.example.vn/mobile/tai-ve/bang-phi.xlsx';
 const os = Platform.OS;
 
 /** Every event the screen receives, in order, as [event, url or value]. */
@@ -100,17 +108,18 @@ function renderPortal({
     { createNodeMock: () => ({ nativeView: true }) },
   );
   const native = fakeNativeWebView(os);
-  if (!homeAnswers) {
-    // iOS asks about the initial request and reports its start; Android says nothing yet.
-    if (native instanceof FakeIosWebView) native.ask(HOME, { navigationType: 'other' });
-  } else if (native instanceof FakeIosWebView) native.navigate(HOME, { navigationType: 'other' });
-  else native.load(HOME);
+  native.start(HOME, { answers: homeAnswers });
   calls.length = 0;
   clearLog();
   jest.clearAllMocks();
   const handle = state.webViewController as WebViewHandle;
   return { state, native, calls, openDocument, handle };
 }
+
+// The portal, and its error view over a failed load.
+renderOnceBeforeTests(() =>
+  renderPortal().native.fail(CONTRACTS, -2, 'net::ERR_INTERNET_DISCONNECTED'),
+);
 
 beforeEach(() => {
   AppInfo.deviceId = 'a1b2c3';
@@ -177,6 +186,18 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     );
   });
 
+  it('takes a page as loaded once, at its own finish, past its router rewriting the URL', () => {
+    const { native, calls } = renderPortal();
+    const routed = `${CONTRACTS}?tab=1`;
+    expect(native.ask(CONTRACTS)).toBe('load');
+    native.commit(CONTRACTS);
+    // While the page loads (iOS: the shim's report says `loading`), and once it has loaded.
+    native.pushState(routed);
+    native.finish();
+    native.pushState(`${CONTRACTS}/chi-tiet`);
+    expect(calls.filter(([event]) => event === 'onLoadStop')).toEqual([['onLoadStop', routed]]);
+  });
+
   it('cancels a routed link in the library, after the handler logged it and opened the viewer', () => {
     const { native, calls, openDocument } = renderPortal();
     const answers = native.navigate(CERTIFICATE);
@@ -190,18 +211,44 @@ describe('the phones’ portal web view, driven by the library’s own event cod
   });
 
   it('pull-to-refresh after a document was opened refreshes the portal page shown', async () => {
-    const { native, state } = renderPortal();
+    const { native, state, calls } = renderPortal();
     native.navigate(CONTRACTS);
     native.navigate(CERTIFICATE);
+    calls.length = 0;
     await act(async () => {
       state.pullToRefreshController.beginRefreshing();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    if (os === 'android') {
-      expect(native.commands.reload).toHaveBeenCalledTimes(1);
-    } else {
-      expect(native.commands.loadUrl.mock.calls).toEqual([[expect.anything(), CONTRACTS]]);
-    }
+    native.settle();
+    expect(calls).toContainEqual(['onLoadStop', CONTRACTS]);
+    expect(calls.filter(([event]) => event === 'onLoadStop')).toHaveLength(1);
+  });
+
+  it.each<[string, (state: WebViewRenderState, handle: WebViewHandle) => Promise<void>]>([
+    ['the handle’s reload', (_state, handle) => handle.reload()],
+    [
+      'pull-to-refresh',
+      async (state) => {
+        state.pullToRefreshController.beginRefreshing();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    ],
+    [
+      '"Thử lại"',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      },
+    ],
+  ])('keeps the page in sight while %s loads it again', async (label, reloadBy) => {
+    const { native, state, handle, calls } = renderPortal();
+    native.navigate(CONTRACTS);
+    if (label === '"Thử lại"') native.fail(`${HOME}#lien-he`, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    calls.length = 0;
+    await act(() => reloadBy(state, handle));
+    // The library's loading view (a white sheet with a spinner) stays away while the page loads.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    native.settle();
+    expect(calls.filter(([event]) => event === 'onLoadStop')).toHaveLength(1);
   });
 
   it('pulls to refresh natively on iOS and through a RefreshControl around it on Android', () => {
@@ -215,6 +262,22 @@ describe('the phones’ portal web view, driven by the library’s own event cod
       expect(view.props.pullToRefreshEnabled).toBeUndefined();
       expect(refreshControls).toHaveLength(1);
     }
+  });
+
+  it.each<[string, boolean, number, boolean]>([
+    ['at the page’s top, where nothing takes the drag', true, 0, true],
+    ['in a list scrolled down, a dialog or a map', false, 0, false],
+    ['with the page scrolled down', true, 120, false],
+  ])('arms Android’s pull-to-refresh for a touch %s', (_label, pullable, scrollY, armed) => {
+    const { native } = renderPortal();
+    if (native instanceof FakeIosWebView) return;
+    const view = screen.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType);
+    act(() => view.props.onScroll?.({ nativeEvent: { contentOffset: { x: 0, y: scrollY } } }));
+    native.touch(pullable);
+    const [refreshControl] = screen.UNSAFE_queryAllByType(RefreshControl);
+    expect(refreshControl?.props.enabled).toBe(armed);
+    // Right around the web view: no scroll view of its own in between.
+    expect(refreshControl?.findAllByType(ScrollView)).toHaveLength(0);
   });
 
   it.each<[string, NavigationDecision['kind'], boolean]>([
@@ -285,6 +348,62 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     },
   );
 
+  describe('links to other apps after the customer’s tap, on fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const PAY = 'https://cong-thanh-toan.example.vn/thanh-toan?don=7';
+    const BANK_APP = 'bankapp://pay?don=7';
+    /** A request the page's script makes, as each platform reports it. */
+    const scripted = (native: FakeNativeWebView, url: string, gesture: boolean) =>
+      native instanceof FakeIosWebView
+        ? native.ask(url, { navigationType: 'other' })
+        : native.ask(url, { hasGesture: gesture });
+
+    it.each<[string, (native: FakeNativeWebView) => Answer, boolean]>([
+      [
+        'a hotline button that sets location.href in its click handler',
+        // Chromium gives the handler's navigation the tap's gesture; WebKit calls it "other".
+        (native) => (native.tap(), scripted(native, 'tel:19001234', true)),
+        true,
+      ],
+      [
+        'a payment page that hands over to the bank’s app once it has loaded',
+        (native) => {
+          native.tap();
+          native.navigate(PAY);
+          act(() => jest.advanceTimersByTime(3_000));
+          return scripted(native, BANK_APP, false);
+        },
+        true,
+      ],
+      [
+        'a page that opens an app long after the last tap',
+        (native) => {
+          native.tap();
+          act(() => jest.advanceTimersByTime(TAP_FOLLOW_MS + 1));
+          return scripted(native, BANK_APP, false);
+        },
+        false,
+      ],
+      [
+        'a page that opens an app with no tap at all',
+        (native) => scripted(native, BANK_APP, false),
+        false,
+      ],
+    ])('%s', (label, follow, opens) => {
+      const { native } = renderPortal();
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      expect(follow(native)).toBe('cancel');
+      expect(openURL.mock.calls.length).toBe(opens ? 1 : 0);
+      if (!opens)
+        expect(
+          log.some((line) =>
+            line.startsWith('Cancelled a link to another app opened without a tap'),
+          ),
+        ).toBe(true);
+    });
+  });
+
   it('has Android cancel documents and non-web URLs without waiting for a JavaScript answer', () => {
     const { native, openDocument } = renderPortal();
     if (native instanceof FakeIosWebView) return;
@@ -303,23 +422,32 @@ describe('the phones’ portal web view, driven by the library’s own event cod
     expect(native.ask('https://ads.example.com/frame', { isTopFrame: false })).toBe('load');
   });
 
-  it('shows the Vietnamese error view for a failed load, and "Thử lại" loads it again', () => {
-    const { native, calls } = renderPortal();
-    native.fail(CONTRACTS, -2, 'net::ERR_INTERNET_DISCONNECTED');
-    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
-    expect(screen.getByText('Vui lòng kiểm tra kết nối mạng rồi thử lại.')).toBeTruthy();
-    expect(screen.queryByText('Error loading page')).toBeNull();
-    expect(calls).toContainEqual(['onLoadError', os === 'android' ? CONTRACTS : HOME]);
-    expect(log).toContain(`onLoadError url: ${os === 'android' ? CONTRACTS : HOME}`);
+  it.each<[string, string, boolean]>([
+    ['a followed link', CONTRACTS, true],
+    ['the first page', HOME, false],
+  ])(
+    'shows the Vietnamese error view while %s fails, until "Thử lại" loads it again',
+    (_label, url, asked) => {
+      const { native, calls } = renderPortal({ homeAnswers: asked });
+      if (native instanceof FakeIosWebView) {
+        native.fail(url, -1009, 'The Internet connection appears to be offline.', { asked });
+      } else native.fail(url, -2, 'net::ERR_INTERNET_DISCONNECTED', { asked });
+      // Android's own error page has committed by now: the app's view stays over it.
+      expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+      expect(screen.getByText('Vui lòng kiểm tra kết nối mạng rồi thử lại.')).toBeTruthy();
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      // iOS reports the page still shown: the one before, or none.
+      const shownBefore = asked ? HOME : null;
+      expect(calls).toContainEqual(['onLoadError', os === 'android' ? url : shownBefore]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    expect(screen.queryByTestId('load-error-view')).toBeNull();
-    if (os === 'android') {
-      expect(native.commands.reload).toHaveBeenCalledTimes(1);
-    } else {
-      expect(native.commands.loadUrl.mock.calls).toEqual([[expect.anything(), CONTRACTS]]);
-    }
-  });
+      calls.length = 0;
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      native.settle();
+      expect(screen.queryByTestId('load-error-view')).toBeNull();
+      expect(native.shownUrl).toBe(url);
+      expect(calls).toContainEqual(['onLoadStop', url]);
+    },
+  );
 
   it('turns bridged console calls into console messages and ignores other messages', () => {
     const { native, calls } = renderPortal();
@@ -398,10 +526,13 @@ describe('the load watchdog, on fake timers', () => {
     expect(calls).toContainEqual(['onLoadError', CONTRACTS]);
     expect(log).toContain(`onLoadError url: ${CONTRACTS}`);
 
+    calls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    native.settle();
     expect(screen.queryByTestId('load-error-view')).toBeNull();
-    expect(native.commands.loadUrl.mock.calls).toEqual([[expect.anything(), CONTRACTS]]);
-    expect(native.commands.reload).not.toHaveBeenCalled();
+    // The given-up load is loaded again, not the page shown before it.
+    expect(native.shownUrl).toBe(CONTRACTS);
+    expect(calls).toContainEqual(['onLoadStop', CONTRACTS]);
   });
 
   it('waits afresh on each progress and ends with the load', () => {
@@ -431,6 +562,31 @@ describe('the load watchdog, on fake timers', () => {
     native.ask(CERTIFICATE);
     native.ask(`${HOME}#muc-2`);
     wait(2 * LOAD_STALL_TIMEOUT_MS);
+    expect(native.commands.stopLoading).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-error-view')).toBeNull();
+  });
+
+  it.each<[string, (native: FakeNativeWebView) => void]>([
+    [
+      'a page that shows while an image holds its load at 90 %',
+      (native) => {
+        native.ask(CONTRACTS);
+        native.commit(CONTRACTS);
+        native.progress(0.9);
+      },
+    ],
+    ['a link whose answer is a file', (native) => native.download(REPORT)],
+    [
+      'the first page, shown with a script that never answers',
+      (native) => {
+        native.commit(HOME);
+        native.progress(0.5);
+      },
+    ],
+  ])('leaves %s alone', (label, act) => {
+    const { native } = renderPortal({ homeAnswers: !label.startsWith('the first page') });
+    act(native);
+    wait(10 * LOAD_STALL_TIMEOUT_MS);
     expect(native.commands.stopLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('load-error-view')).toBeNull();
   });

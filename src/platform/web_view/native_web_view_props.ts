@@ -1,6 +1,5 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { debugLog } from '../../shared/log/debug_log';
 import { loggableUrl } from '../../shared/url/url_text';
 import type { WebViewOptions } from './web_view_options';
 
@@ -44,8 +43,6 @@ export function nativeWebViewProps(options: WebViewOptions, os: string): WebView
       thirdPartyCookiesEnabled: android.thirdPartyCookiesEnabled,
       setSupportMultipleWindows: android.supportMultipleWindows,
       overScrollMode: 'content',
-      // useOnDownloadStart false: the app takes no download; an offer is only logged.
-      ...downloadOfferProps(),
     };
   }
   const ios = options.ios;
@@ -78,17 +75,4 @@ export function nativeWebViewProps(options: WebViewOptions, os: string): WebView
 /** The line logged for each download the page offered and the app did not take. */
 export function downloadNotTakenLine(url: string): string {
   return `Download not taken: ${loggableUrl(url)}`;
-}
-
-/**
- * Android: the app takes no download itself. Documents reach the viewer through their routes;
- * anything else the portal offers (an attachment, an export, an image) is only logged, so a portal
- * team can see it: the patched library reports such an offer instead of handing it to the system
- * download manager. iOS and the preview get no handler and keep what their web views do by
- * themselves (on iOS a handler would make the library cancel the answer and hand it over).
- */
-function downloadOfferProps(): Pick<WebViewProps, 'onFileDownload'> {
-  return {
-    onFileDownload: ({ nativeEvent }) => debugLog(downloadNotTakenLine(nativeEvent.downloadUrl)),
-  };
 }

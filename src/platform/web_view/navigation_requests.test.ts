@@ -1,5 +1,8 @@
 import {
+  androidHasGesture,
   iosHasGesture,
+  navigationRequest,
+  TAP_FOLLOW_MS,
   loadsInWebView,
   navigationOutcome,
   NewWindowRequests,
@@ -53,15 +56,91 @@ describe('navigationOutcome', () => {
 });
 
 describe('iosHasGesture', () => {
-  it.each<[string | undefined, boolean]>([
-    ['click', true],
-    ['other', false],
-    ['formsubmit', false],
-    ['reload', false],
-    ['backforward', false],
-    [undefined, false],
-  ])('navigationType %p → %p', (navigationType, gesture) => {
-    expect(iosHasGesture(navigationType)).toBe(gesture);
+  const NOW = 1_000_000;
+  it.each<[string, string | undefined, number | null, boolean]>([
+    ['a tapped link', 'click', null, true],
+    ['a script or redirect with no tap at all', 'other', null, false],
+    ['a script in the tap’s handler', 'other', NOW, true],
+    ['a redirect as late as a tap still counts', 'other', NOW - TAP_FOLLOW_MS, true],
+    ['a redirect after that', 'other', NOW - TAP_FOLLOW_MS - 1, false],
+    ['a form sent after a tap', 'formsubmit', NOW - 1_000, true],
+    ['a form sent with no tap', 'formsubmit', null, false],
+    ['a reload with no tap', 'reload', null, false],
+    ['back or forward with no tap', 'backforward', null, false],
+    ['an unknown type with no tap', undefined, null, false],
+    ['a tap from a clock set later', 'other', NOW + 1, false],
+  ])('%s', (_label, navigationType, lastTapAt, gesture) => {
+    expect(iosHasGesture(navigationType, lastTapAt, NOW)).toBe(gesture);
+  });
+});
+
+describe('androidHasGesture', () => {
+  const NOW = 1_000_000;
+  it.each<[string, boolean | undefined, number | null, boolean]>([
+    ['the request’s own gesture', true, null, true],
+    ['a script of the page a tap opened', false, NOW - 2_000, true],
+    ['a script long after the tap', false, NOW - TAP_FOLLOW_MS - 1, false],
+    ['no gesture and no tap', false, null, false],
+    ['an unknown gesture and no tap', undefined, null, false],
+  ])('%s', (_label, hasGesture, lastTapAt, gesture) => {
+    expect(androidHasGesture(hasGesture, lastTapAt, NOW)).toBe(gesture);
+  });
+});
+
+describe('navigationRequest', () => {
+  const NOW = 1_000_000;
+  const url = 'tel:19001234';
+  it.each<
+    [string, string, Parameters<typeof navigationRequest>[0], number | null, boolean, boolean]
+  >([
+    [
+      'Android, its own gesture',
+      'android',
+      { url, isTopFrame: true, hasGesture: true },
+      null,
+      true,
+      false,
+    ],
+    [
+      'Android, natively cancelled',
+      'android',
+      { url, isTopFrame: true, hasGesture: false, cancelledNatively: true },
+      null,
+      false,
+      true,
+    ],
+    [
+      'iOS, a tapped link',
+      'ios',
+      { url, isTopFrame: true, navigationType: 'click' },
+      null,
+      true,
+      false,
+    ],
+    [
+      'iOS, a script after a tap',
+      'ios',
+      { url, isTopFrame: true, navigationType: 'other' },
+      NOW,
+      true,
+      false,
+    ],
+    [
+      'iOS never cancels natively',
+      'ios',
+      { url, isTopFrame: true, navigationType: 'other', cancelledNatively: true },
+      null,
+      false,
+      false,
+    ],
+  ])('%s', (_label, os, event, lastTapAt, hasGesture, cancelledNatively) => {
+    expect(navigationRequest(event, os, lastTapAt, NOW)).toEqual({
+      url,
+      isTopFrame: true,
+      hasTargetFrame: undefined,
+      hasGesture,
+      cancelledNatively,
+    });
   });
 });
 

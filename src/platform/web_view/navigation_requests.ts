@@ -17,9 +17,9 @@ export interface NavigationRequest {
   /** iOS: false for a request aimed at a new window (`target=_blank`, `window.open`). */
   readonly hasTargetFrame: boolean | undefined;
   /**
-   * Whether a user gesture (a tap on a link) started the request: Android's
-   * `WebResourceRequest.hasGesture()` (the patched client reports it), iOS's `navigationType`
-   * "click". Unknown counts as none, so that no page opens another app on its own.
+   * Whether a user gesture (a tap) started the request: Android's `WebResourceRequest.hasGesture()`
+   * (the patched client reports it), on iOS `iosHasGesture`. Unknown counts as none, so that no
+   * page opens another app on its own.
    */
   readonly hasGesture: boolean | undefined;
   /**
@@ -29,9 +29,71 @@ export interface NavigationRequest {
   readonly cancelledNatively: boolean;
 }
 
-/** A request's gesture as iOS reports it: only a tap on a link counts. */
-export function iosHasGesture(navigationType: string | undefined): boolean {
-  return navigationType === 'click';
+/**
+ * How long a tap still counts for the navigations that follow it: a script's `location.href` in
+ * the tap's own handler, and the redirects of the page the tap opened (a payment page handing the
+ * customer over to a bank's or an e-wallet's app after a round trip or two to its server).
+ */
+export const TAP_FOLLOW_MS = 10_000;
+
+/** Whether a navigation at `now` still follows the customer's last tap in the page. */
+function followsTap(lastTapAt: number | null, now: number): boolean {
+  return lastTapAt !== null && now - lastTapAt >= 0 && now - lastTapAt <= TAP_FOLLOW_MS;
+}
+
+/**
+ * A request's gesture on iOS: a tapped link ("click"), or any navigation within `TAP_FOLLOW_MS` of
+ * the customer's last tap or key press in the page (`lastTapAt`, from the page-signals script,
+ * page_signals.ts); WebKit reports both of those as "other", as it does a page's own navigation.
+ */
+export function iosHasGesture(
+  navigationType: string | undefined,
+  lastTapAt: number | null,
+  now: number,
+): boolean {
+  return navigationType === 'click' || followsTap(lastTapAt, now);
+}
+
+/**
+ * A request's gesture on Android: `WebResourceRequest.hasGesture()`, which Chromium keeps for the
+ * tap's server redirects but not for a script of the page the tap opened; that one counts within
+ * `TAP_FOLLOW_MS` of the tap, as on iOS.
+ */
+export function androidHasGesture(
+  hasGesture: boolean | undefined,
+  lastTapAt: number | null,
+  now: number,
+): boolean {
+  return hasGesture === true || followsTap(lastTapAt, now);
+}
+
+/**
+ * The library's `onShouldStartLoadWithRequest` event as a request: Android's patched client adds
+ * `hasGesture` and `cancelledNatively`; iOS sends `navigationType` and `hasTargetFrame`.
+ */
+export function navigationRequest(
+  event: {
+    readonly url: string;
+    readonly isTopFrame?: unknown;
+    readonly navigationType?: string;
+    readonly hasTargetFrame?: boolean;
+    readonly hasGesture?: boolean;
+    readonly cancelledNatively?: boolean;
+  },
+  os: string,
+  lastTapAt: number | null,
+  now: number,
+): NavigationRequest {
+  return {
+    url: event.url,
+    isTopFrame: typeof event.isTopFrame === 'boolean' ? event.isTopFrame : undefined,
+    hasTargetFrame: event.hasTargetFrame,
+    hasGesture:
+      os === 'ios'
+        ? iosHasGesture(event.navigationType, lastTapAt, now)
+        : androidHasGesture(event.hasGesture, lastTapAt, now),
+    cancelledNatively: os === 'android' && event.cancelledNatively === true,
+  };
 }
 
 export type NavigationOutcome =

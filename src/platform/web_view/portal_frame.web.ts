@@ -23,6 +23,9 @@ import {
   runsAsPageScript,
   targetLeavesFrame,
   uncaughtText,
+  unreadableLoadOutcome,
+  type PageProbe,
+  type UnreadableLoad,
 } from './frame_navigation';
 import { LOAD_STALL_MESSAGE, LoadWatchdog } from './load_watchdog';
 import { navigationHandle } from './navigation_handle';
@@ -62,6 +65,12 @@ export class PortalFrame {
   readonly #watchdog = new LoadWatchdog((url) => this.#onStall(url));
   /** The URL of a load the watchdog gave up: what a retry loads again. */
   #stalledUrl: string | null = null;
+  /** The last readable page the frame left: shown again when a redirect was routed away. */
+  #leftUrl: string | null = null;
+  /** Each load without a readable page is one number; only the latest one is reported. */
+  #unreadableLoad = 0;
+  /** A server redirect the frame could not show, handed on once the page it left is back. */
+  #pendingRedirect: { readonly url: string; readonly from: string | null } | null = null;
 
   readonly #onFailedChange: (failed: boolean) => void;
 
@@ -217,14 +226,43 @@ export class PortalFrame {
     this.#last = null;
     this.#watchdog.ended();
     const url = this.#expectedUrl;
-    const outcome = loadOutcome({
-      documentReadable: false,
-      expectedSameOrigin: url !== null && isAppOrigin(url),
-      responseStatus: 0,
-    });
     this.#events.onLoadStart(this.handle, url);
-    this.#onFailedChange(outcome.kind === 'network-error');
-    if (outcome.kind === 'network-error') {
+    // The page a redirect left did not come back: the redirect goes with it.
+    this.#pendingRedirect = null;
+    const load = ++this.#unreadableLoad;
+    void unreadableOutcome(url).then((outcome) => {
+      // A later load, or a readable page, has the frame now: it reports itself.
+      if (this.#disposed || load !== this.#unreadableLoad || this.#iframe.contentDocument) return;
+      this.#reportUnreadable(url, outcome);
+    });
+    this.#startPolling(false);
+  };
+
+  #reportUnreadable(url: string | null, outcome: UnreadableLoad): void {
+    if (outcome.kind === 'redirected') {
+      if (this.#leftUrl === null) {
+        this.#redirected(outcome.url, url);
+        return;
+      }
+      // The browser's page for it holds a history entry of its own: the page the frame left
+      // takes that entry back before the handler opens anything above it, as a phone's web view
+      // keeps its page under a redirect it cancelled.
+      this.#pendingRedirect = { url: outcome.url, from: url };
+      this.#replaceFrameWith(this.#leftUrl);
+      return;
+    }
+    this.#reportLoadEnd(url, outcome.kind === 'network-error');
+  }
+
+  /** A server redirect goes to the handler like any navigation the page attempts. */
+  #redirected(url: string, from: string | null): void {
+    // The router took it to the viewer; otherwise it is a page the frame could not show.
+    if (this.#decide(url)) this.#reportLoadEnd(from, true);
+  }
+
+  #reportLoadEnd(url: string | null, failed: boolean): void {
+    this.#onFailedChange(failed);
+    if (failed) {
       this.#events.onLoadError(
         this.handle,
         url,
@@ -235,8 +273,16 @@ export class PortalFrame {
       this.#events.onProgressChanged(this.handle, 100);
       issueWithoutWaiting(this.#events.onLoadStop(this.handle, url));
     }
-    this.#startPolling(false);
-  };
+  }
+
+  /** Loads `url` in place of the browser's page in the frame, whose window is not ours. */
+  #replaceFrameWith(url: string): void {
+    this.#expectedUrl = url;
+    this.#watchdog.started(url);
+    this.#iframe.contentWindow?.location.replace(url);
+    // Its document comes soon: hooked before its first script runs.
+    this.#startPolling(true);
+  }
 
   // ---- One document's hooks and events ----
 
@@ -257,7 +303,8 @@ export class PortalFrame {
         fromShell: event.info === SHELL_NAVIGATION,
       });
       if (!attempted || this.#decide(url)) {
-        if (!event.destination.sameDocument) {
+        // A download (a link with the download attribute) leaves the page shown: no load to watch.
+        if (!event.destination.sameDocument && event.downloadRequest === null) {
           this.#expectedUrl = url;
           if (event.info !== SHELL_NAVIGATION) this.#watchdog.started(url);
         }
@@ -293,6 +340,7 @@ export class PortalFrame {
     });
     win.addEventListener('pagehide', () => {
       if (!live()) return;
+      this.#leftUrl = doc.URL;
       this.#current = null;
       this.#startPolling(true);
     });
@@ -300,14 +348,17 @@ export class PortalFrame {
     const url = doc.URL;
     this.#expectedUrl = url;
     this.#stalledUrl = null;
-    // The new page is progress; its own load is watched in turn.
-    this.#watchdog.started(url);
+    // The new page shows: an image or script that never answers leaves it as it is.
+    this.#watchdog.ended();
     this.#onFailedChange(false);
     this.#events.onLoadStart(this.handle, url);
     this.#events.onProgressChanged(this.handle, 10);
     this.#events.onUpdateVisitedHistory(this.handle, url, navigationEntry(win)?.type === 'reload');
     if (doc.readyState === 'complete') this.#reportLoaded(win, live);
     else win.addEventListener('load', () => this.#reportLoaded(win, live), { once: true });
+    const redirect = this.#pendingRedirect;
+    this.#pendingRedirect = null;
+    if (redirect) this.#redirected(redirect.url, redirect.from);
   }
 
   #reportLoaded(win: FrameWindow, live: () => boolean): void {
@@ -389,6 +440,25 @@ export class PortalFrame {
       };
     }
   }
+}
+
+/**
+ * How a load that left no readable page in the frame ended. The page is asked for once more,
+ * without the frame (no-cors: another origin's answer stays closed): a request that fails is a
+ * page that failed, where the frame now shows the browser's own error page.
+ */
+async function unreadableOutcome(url: string | null): Promise<UnreadableLoad> {
+  if (url === null) return { kind: 'opaque' };
+  let probe: PageProbe;
+  try {
+    const response = await fetch(url, { mode: 'no-cors' });
+    // Only whether and where it answered matters: a document's body is not fetched.
+    response.body?.cancel().catch(() => {});
+    probe = { kind: 'answered', finalUrl: response.type === 'opaque' ? null : response.url };
+  } catch {
+    probe = { kind: 'unreachable' };
+  }
+  return unreadableLoadOutcome(url, isAppOrigin(url), probe);
 }
 
 function isAppOrigin(url: string): boolean {

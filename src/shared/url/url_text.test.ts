@@ -106,6 +106,13 @@ describe('loggableUrl', () => {
     ['data:text/csv;base64,c2VjcmV0', 'data:text/csv'],
     ['DATA:image/png,secret', 'data:image/png'],
     ['data:,secret', 'data:'],
+    // Only a URL that is a data URL loses all but its media type.
+    [
+      'https://portal.example.vn/data:text/csv?token=secret',
+      'https://portal.example.vn/data:text/csv',
+    ],
+    // The whole query goes, whatever it holds: a space or a line break does not end it.
+    ['https://portal.example.vn/export?token=a b\nid=7', 'https://portal.example.vn/export'],
   ])('%s is logged as %s', (url, expected) => {
     expect(loggableUrl(url)).toBe(expected);
   });

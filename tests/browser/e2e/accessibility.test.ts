@@ -254,6 +254,29 @@ test.describe('the viewer header', () => {
     });
   }
 
+  for (const width of [320, 390]) {
+    for (const [testId, kind] of [
+      ['certificate', 'Giấy chứng nhận bảo hiểm'],
+      ['request-form', 'Giấy yêu cầu bảo hiểm'],
+    ] as const) {
+      test(`shows the whole kind at ${width} px: ${kind}`, async ({ app }) => {
+        const { page } = app;
+        await page.setViewportSize({ width, height: 800 });
+        await app.portal.getByTestId(testId).click();
+        await expect(viewerTitle(page)).toHaveText(kind);
+
+        const shown = await viewerTitle(page).evaluate((title) => ({
+          // Nothing cut off: no ellipsis on a line, no line left out.
+          cut: title.scrollWidth > title.clientWidth || title.scrollHeight > title.clientHeight,
+          headings: document.querySelectorAll('[role="heading"], h1, h2').length,
+        }));
+        expect(shown).toEqual({ cut: false, headings: 1 });
+        const boxes = await appBarBoxes(page);
+        expect(overlap(boxes.title, boxes.share), JSON.stringify(boxes)).toBe(false);
+      });
+    }
+  }
+
   test('shows a focus ring of at least 3:1 on the bar for each control', async ({ app }) => {
     const { page } = app;
     await app.portal.getByTestId('certificate').click();

@@ -44,3 +44,27 @@ test('a visit logs the debug lines, and warns only of the portal frame’s sandb
   );
   expect(logged).toEqual(expect.arrayContaining(await app.debugLog()));
 });
+
+test('a damaged document warns of nothing: pdf.js reads it with its log at errors only', async ({
+  app,
+}) => {
+  const { page, portal } = app;
+  const warned: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'log') warned.push(message.text());
+  });
+  // pdf.js's warnings come from its worker as much as from the page.
+  page.on('worker', (worker) =>
+    worker.on('console', (message) => {
+      if (message.type() !== 'log') warned.push(`worker: ${message.text()}`);
+    }),
+  );
+
+  await portal.getByTestId('doc-corrupt').click();
+  // The view's error event: the file cannot be read, which the app reports itself.
+  await expect
+    .poll(async () => (await app.debugLog()).some((line) => /InvalidPDF|Invalid PDF/.test(line)))
+    .toBe(true);
+
+  expect(warned).toEqual([]);
+});

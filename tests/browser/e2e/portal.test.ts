@@ -4,6 +4,7 @@
  */
 import { LOAD_STALL_TIMEOUT_MS } from '../../../src/platform/web_view/load_watchdog';
 import { debugLogOf, expect, PORTAL_FRAME, test, type AppPage } from './support/preview';
+import { backToPortal, expectFirstPageDrawn, viewerTitle } from './support/viewer';
 
 const HOME_HEADING = 'Ternavo Online';
 
@@ -172,6 +173,56 @@ test('a portal page that cannot be loaded shows the error view, and "Thử lại
   await expect.poll(log).toContain(`onLoadStop url: ${preview.url}/mobile/home`);
 });
 
+test.describe('a page of another site', () => {
+  const CASES = [
+    { answer: 'cannot be reached', fails: true },
+    { answer: 'answers', fails: false },
+  ];
+  for (const { answer, fails } of CASES) {
+    test(`that ${answer} is reported as on the phones`, async ({ app }) => {
+      const external = 'https://other-site.example/';
+      await app.page
+        .context()
+        .route(`${external}**`, (route) =>
+          fails
+            ? route.abort('namenotresolved')
+            : route.fulfill({ contentType: 'text/html', body: '<h1>Trang khác</h1>' }),
+        );
+      await app.portal.locator('body').evaluate((body, url) => {
+        body.ownerDocument.location.href = url;
+      }, external);
+
+      // The browser's own error page stays hidden under the app's error view.
+      await app.waitForLogLine(`onLoad${fails ? 'Error' : 'Stop'} url: ${external}`);
+      await expect(app.page.getByRole('button', { name: 'Thử lại' })).toHaveCount(fails ? 1 : 0);
+      expect(await app.debugLog()).not.toContain(
+        `onLoad${fails ? 'Stop' : 'Error'} url: ${external}`,
+      );
+    });
+  }
+});
+
+test('a server redirect to a document opens the viewer, and the portal keeps its page', async ({
+  app,
+  preview,
+}) => {
+  const redirecting = `${preview.url}/mobile/hop-dong/HD-012/giay-chung-nhan`;
+  const document = `${preview.url}/mobile/hop-dong/xem-giay-chung-nhan?id=HD-012`;
+  await app.portal.locator('body').evaluate((body, url) => {
+    body.ownerDocument.location.href = url;
+  }, redirecting);
+
+  await expectFirstPageDrawn(app.page);
+  await expect(viewerTitle(app.page)).toHaveText('Giấy chứng nhận bảo hiểm');
+  const log = await app.debugLog();
+  expect(log).toContain(`shouldOverrideUrlLoading url: ${document}`);
+  expect(log).not.toContain(`onLoadError url: ${redirecting}`);
+
+  await backToPortal(app.page);
+  await expect(app.portal.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+  await expect(app.page.getByRole('button', { name: 'Thử lại' })).toHaveCount(0);
+});
+
 test('a portal page that never answers is given up after 30 s with the error view and "Thử lại"', async ({
   page,
   preview,
@@ -203,6 +254,64 @@ test('a portal page that never answers is given up after 30 s with the error vie
   await page.clock.runFor(LOAD_STALL_TIMEOUT_MS);
   await expect(page.getByText('Không tải được trang.')).toBeVisible();
   expect((await log()).filter((line) => line === `onLoadError url: ${silent}`)).toHaveLength(2);
+});
+
+test.describe('the load watchdog leaves a load that shows something alone', () => {
+  const cases: readonly [string, string, string, (body: HTMLElement, url: string) => void][] = [
+    [
+      'a page whose image never answers',
+      '/mobile/anh-cham',
+      'Ảnh chậm',
+      (body, url) => {
+        body.ownerDocument.location.href = url;
+      },
+    ],
+    [
+      'a link with the download attribute',
+      '/mobile/tai-ve/bang-phi.csv',
+      HOME_HEADING,
+      (body, url) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = url;
+        link.download = 'bang-phi.csv';
+        body.append(link);
+        link.click();
+      },
+    ],
+  ];
+  for (const [label, path, heading, follow] of cases) {
+    test(label, async ({ page, preview }) => {
+      await preview.reset();
+      await page.route(`${preview.url}/mobile/anh-cham`, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: '<!doctype html><meta charset="utf-8"><h1>Ảnh chậm</h1><img src="/mobile/anh.png" alt="">',
+        }),
+      );
+      // The image's request is left without an answer: the page's load never ends.
+      await page.route(`${preview.url}/mobile/anh.png`, () => {});
+      await page.route(`${preview.url}/mobile/tai-ve/bang-phi.csv`, (route) =>
+        route.fulfill({
+          contentType: 'text/csv',
+          headers: { 'content-disposition': 'attachment; filename="bang-phi.csv"' },
+          body: 'hang,phi\n1,2\n',
+        }),
+      );
+      await page.clock.install();
+      await page.goto(`${preview.url}/`);
+      const frame = page.frameLocator(PORTAL_FRAME);
+      await expect(frame.getByRole('heading', { name: HOME_HEADING })).toBeVisible();
+      const url = `${preview.url}${path}`;
+
+      await frame.locator('body').evaluate(follow, url);
+      await expect.poll(() => debugLogOf(page)).toContain(`shouldOverrideUrlLoading url: ${url}`);
+      await page.clock.runFor(2 * LOAD_STALL_TIMEOUT_MS);
+
+      await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
+      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+      expect((await debugLogOf(page)).some((line) => line.startsWith('onLoadError'))).toBe(false);
+    });
+  }
 });
 
 test('the viewer’s code is fetched once the portal has shown, not on the way to it', async ({

@@ -32,6 +32,50 @@ async function firstPage(page: Page): Promise<{ box: number; sharpness: number }
   });
 }
 
+/** Which page is at a point of the screen, and where on it, as fractions of its size. */
+function spotAt(page: Page, point: { x: number; y: number }) {
+  return page.evaluate(({ x, y }) => {
+    const shown = document.elementFromPoint(x, y)?.closest<HTMLElement>('.page');
+    if (!shown) return null;
+    // The drawing inside the page's border, which does not grow with the zoom.
+    const box = shown.getBoundingClientRect();
+    const [left, top] = [box.left + shown.clientLeft, box.top + shown.clientTop];
+    return {
+      page: shown.dataset.pageNumber,
+      x: Math.round(((x - left) / shown.clientWidth) * 1000) / 1000,
+      y: Math.round(((y - top) / shown.clientHeight) * 1000) / 1000,
+      width: shown.clientWidth,
+    };
+  }, point);
+}
+
+/** Two fingers on the view around `centre`, moved from `from` to `to` apart. */
+function pinchAround(page: Page, centre: { x: number; y: number }, from: number, to: number) {
+  return page.getByTestId('pdf-view').evaluate(
+    (element, { x, y, start, end }) => {
+      const touches = (distance: number) =>
+        [-1, 1].map(
+          (side, finger) =>
+            new Touch({
+              identifier: finger,
+              target: element,
+              clientX: x + (side * distance) / 2,
+              clientY: y,
+            }),
+        );
+      const send = (type: string, list: Touch[]) =>
+        element.dispatchEvent(
+          new TouchEvent(type, { touches: list, bubbles: true, cancelable: true }),
+        );
+      send('touchstart', touches(start));
+      send('touchmove', touches((start + end) / 2));
+      send('touchmove', touches(end));
+      send('touchend', []);
+    },
+    { ...centre, start: from, end: to },
+  );
+}
+
 const pageChanges = async (app: AppPage) =>
   (await app.debugLog()).filter((line) => line.startsWith('page change: '));
 
@@ -61,30 +105,7 @@ test('a pinch zooms between the fitted width and three times it', async ({ app }
   await openCertificate(app);
   const fitted = await firstPage(app.page);
 
-  const pinch = (from: number, to: number) =>
-    app.page.getByTestId('pdf-view').evaluate(
-      (element, [start, end]) => {
-        const touches = (distance: number) =>
-          [0, 1].map(
-            (finger) =>
-              new Touch({
-                identifier: finger,
-                target: element,
-                clientX: 195 + (finger === 0 ? -distance / 2 : distance / 2),
-                clientY: 300,
-              }),
-          );
-        const send = (type: string, list: Touch[]) =>
-          element.dispatchEvent(
-            new TouchEvent(type, { touches: list, bubbles: true, cancelable: true }),
-          );
-        send('touchstart', touches(start!));
-        send('touchmove', touches((start! + end!) / 2));
-        send('touchmove', touches(end!));
-        send('touchend', []);
-      },
-      [from, to],
-    );
+  const pinch = (from: number, to: number) => pinchAround(app.page, { x: 195, y: 300 }, from, to);
 
   await pinch(100, 250);
   await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box * 2.5, -1);
@@ -93,6 +114,34 @@ test('a pinch zooms between the fitted width and three times it', async ({ app }
   await pinch(300, 10);
   await expect.poll(async () => (await firstPage(app.page)).box).toBeCloseTo(fitted.box, -1);
   expect(await pageChanges(app)).toEqual(['page change: 0/3']);
+});
+
+test.describe('a zoom keeps the spot under the finger where it is', () => {
+  // Right of and below the first page's middle: zooming from the top-left would move it away.
+  const finger = { x: 300, y: 400 };
+  const CASES = [
+    { gesture: 'a double tap', zoom: (page: Page) => page.mouse.dblclick(finger.x, finger.y) },
+    { gesture: 'a pinch', zoom: (page: Page) => pinchAround(page, finger, 100, 200) },
+  ];
+
+  for (const { gesture, zoom } of CASES) {
+    test(gesture, async ({ app }) => {
+      await openCertificate(app);
+      const before = (await spotAt(app.page, finger))!;
+      expect(before).toMatchObject({ page: '1' });
+
+      await zoom(app.page);
+
+      // Once drawn at twice the size, the same spot of the same page is under the finger.
+      await expect
+        .poll(async () => (await spotAt(app.page, finger))?.width)
+        .toBeCloseTo(before.width * 2, -1);
+      const after = (await spotAt(app.page, finger))!;
+      expect(after.page).toBe(before.page);
+      expect(after.x).toBeCloseTo(before.x, 2);
+      expect(after.y).toBeCloseTo(before.y, 2);
+    });
+  }
 });
 
 test("the browser's back closes the viewer and stays in the app", async ({ app, preview }) => {

@@ -8,6 +8,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { checkNotifications, request, requestNotifications } from 'react-native-permissions';
 
 import { captureDebugLog } from '../support/debug_log_capture';
+import { LOADING_LIMIT_MS } from '../support/load_before_tests';
 import { sendAppState, setInitialAppState } from './fake_app_state';
 import { installFakeTernavoNative } from './fake_native_registry';
 
@@ -22,8 +23,8 @@ jest.mock(
 
 const log = captureDebugLog();
 
-// The whole app is loaded and transformed for this one test, which takes a while on a busy machine.
-jest.setTimeout(30_000);
+// Loading the whole app is this test's work: its limit is that of loading (load_before_tests.ts).
+jest.setTimeout(LOADING_LIMIT_MS);
 
 it('starts in the background without asking anything, then runs start-up once when opened', async () => {
   const nativeCalls: string[] = [];

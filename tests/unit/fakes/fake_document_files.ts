@@ -26,7 +26,8 @@ export type FakeAnswer =
 
 export const DOCS = '/data/user/0/vn.ternavo.online/files';
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A turn of the event loop without a timer's 1 ms floor: a body of 2000 bytes is 500 chunks.
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * An in-memory documents directory and network. Bodies arrive in chunks with a pause after each,
