@@ -74,6 +74,7 @@ module.exports = defineConfig([
       'config/**/*.js',
       'plugins/**/*.js',
       'scripts/**/*.{js,cjs,mjs}',
+      'device-free/**/*.{js,cjs,mjs}',
       'demo-portal/**/*.{js,mjs}',
     ],
     languageOptions: { globals: { ...require('globals').node } },

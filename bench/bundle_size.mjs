@@ -3,7 +3,7 @@
  * Bundle size: the app's Android and iOS Hermes bundles and its web bundle against those of a
  * blank Expo app of the same SDK, exported in the same run. The difference is the app's own
  * share, printed for reading: its budget is checked by `npm run test:bundles`
- * (scripts/bundles/budgets.json), on the release-form JavaScript, before a change lands. The web
+ * (device-free/bundles/budgets.json), on the release-form JavaScript, before a change lands. The web
  * main bundle (what the page loads before the portal can show) is judged against the plain
  * web-view peer's.
  */

@@ -3,7 +3,7 @@
  * Phone start-up (JavaScript): the app's Android and iOS bundles against those of the plain
  * web-view peer (bench/peer/phone.js: a blank Expo app of our versions whose only screen is one
  * full-screen WebView of the same home page), each run by the bundle check's harness
- * (scripts/bundles/) as a phone starts it. Three figures per platform: evaluating the bundle
+ * (device-free/bundles/) as a phone starts it. Three figures per platform: evaluating the bundle
  * until `main` is registered, `runApplication` until the first commit that holds the portal's
  * web view (the start-up sequence in between, with the fake's instant native answers), and their
  * total, which the goal judges.
@@ -30,7 +30,7 @@ import {
   nativeContentsOf,
   projectRoot,
   readSettings,
-} from '../scripts/bundles/bundle_setup.mjs';
+} from '../device-free/bundles/bundle_setup.mjs';
 import { createPhonePeerApp } from './lib/blank_app.mjs';
 import { formatBytes } from './lib/format.mjs';
 import { runInTurns } from './lib/turns.mjs';

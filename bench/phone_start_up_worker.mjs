@@ -3,7 +3,7 @@
  * One JavaScript start of a phone bundle in a process of its own, as a phone starts a fresh
  * process for each launch. Started with `--jitless --expose-gc --no-flush-bytecode`
  * (bench/phone_start_up.mjs says why); prints one JSON line. It runs the bundle through the
- * bundle check's own harness (scripts/bundles/): evaluated in a `vm` context over the fake native
+ * bundle check's own harness (device-free/bundles/): evaluated in a `vm` context over the fake native
  * side, `main` run under a root tag, the app brought to the front, until the first commit that
  * holds the portal's web view.
  *
@@ -24,8 +24,8 @@ import {
   nativeSideFor,
   readSettings,
   adoptNativeContents,
-} from '../scripts/bundles/bundle_setup.mjs';
-import { runBundle } from '../scripts/bundles/run_bundle.mjs';
+} from '../device-free/bundles/bundle_setup.mjs';
+import { runBundle } from '../device-free/bundles/run_bundle.mjs';
 
 const config = JSON.parse(readFileSync(/** @type {string} */ (process.argv[2]), 'utf8'));
 const mode = process.argv[3];

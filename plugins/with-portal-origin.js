@@ -12,6 +12,7 @@
 const { AndroidConfig, withInfoPlist, withStringsXml } = require('expo/config-plugins');
 
 const { DOCUMENT_ROUTES, HOME_PATH } = require('../config/document_routes');
+const { originOf } = require('../config/portal_origin');
 const { readPortalSettings } = require('../config/portal_settings');
 
 const RESOURCE_NAME = 'ternavo_portal_origin';
@@ -30,8 +31,7 @@ const PLAIN_RESOURCE_TEXT = /^[A-Za-z0-9/._~-]+$/;
  * @returns {string} "https://host", or "http://127.0.0.1:8719" for the demo portal
  */
 function portalOriginFromEnv(env) {
-  const { scheme, host, port } = readPortalSettings(env);
-  return `${scheme}://${host}${port === null ? '' : `:${port}`}`;
+  return originOf(readPortalSettings(env));
 }
 
 /**

@@ -43,6 +43,8 @@ const SOURCES = [
 
 /** @type {{ readPortalSettings(env: Record<string, string | undefined>): { scheme: string, host: string, port: number | null }, DEMO_PORTAL: { port: number | null } }} */
 const portalSettings = createRequire(import.meta.url)('../config/portal_settings.js');
+/** @type {{ originOf(parts: { scheme: string, host: string, port: number | null }): string }} */
+const { originOf } = createRequire(import.meta.url)('../config/portal_origin.js');
 
 async function main() {
   const { values } = parseArgs({
@@ -92,8 +94,7 @@ function buildEnvironment(env, port) {
  * @returns {string}
  */
 function portalOrigin(env) {
-  const { scheme, host, port } = portalSettings.readPortalSettings(env);
-  return `${scheme}://${host}${port === null ? '' : `:${port}`}`;
+  return originOf(portalSettings.readPortalSettings(env));
 }
 
 /**

@@ -5,7 +5,7 @@
  * Pure and synchronous on purpose: the caller reads the globals, builds the statement and hands it
  * to the web view in one turn, so the tags carry the values of the moment the page finished loading.
  */
-import { pageOrigin } from '../platform/web_view/geolocation_guard';
+import { originOf } from '../../config/portal_origin';
 import type { PortalSettings } from '../shared/config/app_settings';
 import { textForm } from '../shared/text/text_form';
 import type { DeviceInfoRecord } from '../shared/types/device_value';
@@ -54,7 +54,7 @@ export function buildDeviceInfoStatement(
   portal: PortalSettings,
 ): string {
   const target = os === 'android' ? 'window.top.document' : 'document';
-  const origin = singleQuotedLiteralBody(pageOrigin(portal));
+  const origin = singleQuotedLiteralBody(originOf(portal));
   const literal = singleQuotedLiteralBody(buildDeviceInfoFragment(values));
   return `if (${target}.location.origin === '${origin}') ${clearTags(target)}, ${target}.head.insertAdjacentHTML('beforeend', '${literal}')`;
 }

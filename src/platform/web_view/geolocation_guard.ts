@@ -5,16 +5,8 @@
  * every page that is not of the portal's origin before they reach WebKit, so other origins get
  * nothing and cause no prompt. The portal's own pages keep the platform's geolocation.
  */
+import { originOf } from '../../../config/portal_origin';
 import type { PortalSettings } from '../../shared/config/app_settings';
-
-const DEFAULT_PORTS: Readonly<Record<PortalSettings['scheme'], number>> = { http: 80, https: 443 };
-
-/** The portal's origin as `location.origin` writes it: lower-case host, no default port. */
-export function pageOrigin(portal: PortalSettings): string {
-  const port =
-    portal.port === null || portal.port === DEFAULT_PORTS[portal.scheme] ? '' : `:${portal.port}`;
-  return `${portal.scheme}://${portal.host.toLowerCase()}${port}`;
-}
 
 export function geolocationGuardScript(portal: PortalSettings): string {
   return `(function (portalOrigin) {
@@ -30,6 +22,6 @@ export function geolocationGuardScript(portal: PortalSettings): string {
     refuse(success, error);
     return 0;
   };
-})(${JSON.stringify(pageOrigin(portal))});
+})(${JSON.stringify(originOf(portal))});
 `;
 }

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { HOME_PATH } from '../../../config/document_routes';
+import { originOf } from '../../../config/portal_origin';
 
 /** The portal the app is built for (app.config.ts reads it from the build's environment). */
 export interface PortalSettings {
@@ -25,10 +26,12 @@ export function portalSettings(): PortalSettings {
   return { scheme: portal.scheme, host: portal.host, port };
 }
 
-/** "https://host" (or the demo portal's "http://127.0.0.1:8719"), without a trailing slash. */
+/**
+ * "https://host" (or the demo portal's "http://127.0.0.1:8719"), without a trailing slash, as
+ * `location.origin` writes it (config/portal_origin.js).
+ */
 export function portalOrigin(settings: PortalSettings = portalSettings()): string {
-  const port = settings.port === null ? '' : `:${settings.port}`;
-  return `${settings.scheme}://${settings.host}${port}`;
+  return originOf(settings);
 }
 
 /** The portal's mobile home page, the first page of the portal screen. */

@@ -52,6 +52,15 @@ describe('urlText', () => {
   });
 });
 
+/*
+ * Where each platform decides, the same rule is checked against the same origins:
+ * - Android's patched `RNCWebChromeClient`: parsed with javac by
+ *   tests/unit/webview_patch_java.test.ts;
+ * - iOS's media-capture decision: its C rule compared with this function by
+ *   tests/unit/ios_media_capture_rule.test.ts, the method run by
+ *   device-free/native/check_ios_media_capture.mjs;
+ * - iOS's location guard: tests/browser/page_scripts.test.ts.
+ */
 describe('isPortalOrigin, the web permission rule', () => {
   const portal: PortalSettings = { scheme: 'https', host: 'portal.example.vn', port: null };
 

@@ -1,8 +1,8 @@
 import { normalize, parse } from 'fast-uri';
 
-import type { PortalSettings } from '../config/app_settings';
+import { originOf } from '../../../config/portal_origin';
 
-const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+import type { PortalSettings } from '../config/app_settings';
 
 /**
  * The URL text used for logging, routing and storing: the URL parsed and written back in the
@@ -41,14 +41,11 @@ function decodePathPeriods(text: string): string {
  *
  * This is also the web permission rule: the portal's origin is granted what it asks for, every
  * other origin is denied. react-native-webview lets no JavaScript decide, so the rule is enforced
- * where each platform decides, and each of those is tested against the same origins:
+ * where each platform decides:
  * - Android: `onPermissionRequest` and `onGeolocationPermissionsShowPrompt` of the patched
- *   `RNCWebChromeClient` (patches/react-native-webview+14.0.1.patch), parsed with javac by
- *   tests/unit/webview_patch_java.test.ts;
- * - iOS: the patched media-capture decision of `RNCWebViewImpl.m` (same patch), its C rule
- *   compared with this function by tests/unit/ios_media_capture_rule.test.ts and the method run by
- *   scripts/native/check_ios_media_capture.mjs; location through the document-start guard
- *   (platform/web_view/geolocation_guard.ts, tests/browser/page_scripts.test.ts);
+ *   `RNCWebChromeClient` (patches/react-native-webview+14.0.1.patch);
+ * - iOS: the patched media-capture decision of `RNCWebViewImpl.m` (same patch); location through
+ *   the document-start guard (platform/web_view/geolocation_guard.ts);
  * - the preview: the browser's own prompt and its permissions policy for the portal frame.
  * docs/web-permissions.md tells the whole rule.
  */
@@ -56,13 +53,9 @@ export function isPortalOrigin(url: string | null | undefined, portal: PortalSet
   if (!url) return false;
   const parsed = parse(url);
   if (parsed.error || !parsed.scheme || parsed.host === undefined) return false;
-  const scheme = parsed.scheme.toLowerCase();
-  const port =
-    parsed.port === undefined || parsed.port === '' ? DEFAULT_PORTS[scheme] : Number(parsed.port);
-  const portalPort = portal.port ?? DEFAULT_PORTS[portal.scheme];
-  return (
-    scheme === portal.scheme && parsed.host.toLowerCase() === portal.host && port === portalPort
-  );
+  // An empty port ("https://host:/") is the scheme's default, as no port is.
+  const port = parsed.port === undefined || parsed.port === '' ? null : Number(parsed.port);
+  return originOf({ scheme: parsed.scheme, host: parsed.host, port }) === originOf(portal);
 }
 
 /** Schemes the web view loads itself; anything else (tel:, mailto:, intent:…) goes to the system. */

@@ -268,7 +268,7 @@ export class FakeAndroidWebView extends FakeNativeWebViewBase {
    * The page asks to navigate (`RNCWebViewClient.shouldOverrideUrlLoading`); the event carries
    * `isTopFrame` and `hasGesture` (the patch). Documents and non-web URLs are cancelled by the
    * patched client itself (`TernavoNavigationRules`, run on the JVM by
-   * scripts/native/check_navigation_rules.mjs) and only reported, as the library's lock-free event;
+   * device-free/native/check_navigation_rules.mjs) and only reported, as the library's lock-free event;
    * the rest waits on a lock for JavaScript.
    */
   ask(url: string, { isTopFrame = true, hasGesture = true }: AndroidRequest = {}): Answer {

@@ -17,13 +17,13 @@
  *
  * `resourceChecks(dir)` gives each check with its problems (none when it holds).
  *
- *   node scripts/native/check_native_resources.mjs <prebuilt project directory>
+ *   node device-free/native/check_native_resources.mjs <prebuilt project directory>
  */
 import { rmSync } from 'node:fs';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-import { environmentWithoutBuildSettings, prebuildScratch } from '../prebuild.mjs';
+import { environmentWithoutBuildSettings, prebuildScratch } from '../../scripts/prebuild.mjs';
 import { androidChecks } from './resources/android.mjs';
 import { iosChecks } from './resources/ios.mjs';
 
@@ -64,7 +64,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {
     console.error(
-      'usage: node scripts/native/check_native_resources.mjs <prebuilt project directory>',
+      'usage: node device-free/native/check_native_resources.mjs <prebuilt project directory>',
     );
     process.exit(2);
   }

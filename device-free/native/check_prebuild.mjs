@@ -2,7 +2,7 @@
 // the generated native projects take in the local module: Android's settings.gradle and iOS's
 // Podfile call Expo's autolinking, and that autolinking, run there as they run it, links the
 // module from the copy itself.
-//   node scripts/native/check_prebuild.mjs <prebuilt project directory>
+//   node device-free/native/check_prebuild.mjs <prebuilt project directory>
 import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
@@ -33,7 +33,7 @@ export function checkPrebuild(root) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2];
   if (!root) {
-    console.error('usage: node scripts/native/check_prebuild.mjs <prebuilt project directory>');
+    console.error('usage: node device-free/native/check_prebuild.mjs <prebuilt project directory>');
     process.exit(2);
   }
   try {

@@ -9,7 +9,7 @@
  * The decision handler's block type becomes a function pointer (GCC has no blocks); the method
  * body is compiled as patched.
  *
- *   node scripts/native/check_ios_media_capture.mjs
+ *   node device-free/native/check_ios_media_capture.mjs
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -6,10 +6,10 @@
  * linked; what a release build must not carry (backups, cleartext HTTP, SYSTEM_ALERT_WINDOW,
  * unlimited storage permissions, local networking, development push) and what development keeps;
  * and that every resource the projects name exists, with the app's icons, splash, language and
- * interface style (scripts/native/check_native_resources.mjs). The scratch copies are removed,
+ * interface style (device-free/native/check_native_resources.mjs). The scratch copies are removed,
  * also when a check fails.
  *
- *   node scripts/ci/check_prebuild.mjs
+ *   node device-free/prebuild/check_prebuild.mjs
  *
  * The settings below are made up: real in form, not the fake development set, and set only in the
  * prebuild's environment.
@@ -27,7 +27,7 @@ import {
   generatedReactNativeVersion,
   PROJECT_ROOT,
   prebuildScratch,
-} from '../prebuild.mjs';
+} from '../../scripts/prebuild.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');

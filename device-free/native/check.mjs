@@ -1,6 +1,6 @@
 // The native checks that need no device: `npm run test:native`. Each prints one line; any
 // failure ends the run with its reason and a non-zero exit.
-import { checkAppImages } from '../assets/make_app_images.mjs';
+import { checkAppImages } from '../../scripts/assets/make_app_images.mjs';
 import { assertLinked } from './autolinking.mjs';
 import { checkContract } from './check_contract.mjs';
 import { checkFileChooser } from './check_file_chooser.mjs';

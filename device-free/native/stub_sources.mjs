@@ -5,7 +5,7 @@
 const EXPO = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin';
 const WEBVIEW =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-const STUBS = 'scripts/native/kotlin-stubs';
+const STUBS = 'device-free/native/kotlin-stubs';
 const REACT = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
 
 export const copiedDeclarations = [

@@ -84,9 +84,8 @@ export function embeddedAppConfig(env, projectDir = projectRoot) {
 export function homeUrl(settings) {
   const { readPortalSettings } = require('./config/portal_settings');
   const { HOME_PATH } = require('./config/document_routes');
-  const portal = readPortalSettings(settings);
-  const port = portal.port === null ? '' : `:${portal.port}`;
-  return `${portal.scheme}://${portal.host}${port}${HOME_PATH}`;
+  const { originOf } = require('./config/portal_origin');
+  return `${originOf(readPortalSettings(settings))}${HOME_PATH}`;
 }
 
 /** TernavoNative's functions on one platform: the module's own platform table. */
