@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: the config loader does not transform nested TypeScript imports.
 const { readBuildSettings } = require('./config/build_settings');
+const { releaseSettingsVerdict } = require('./config/release_settings');
 
 // Permissions the app never uses: WRITE_EXTERNAL_STORAGE comes with the template and libraries
 // (documents go to the app's own directory); SYSTEM_ALERT_WINDOW is for development tools only.
@@ -106,6 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       portal,
       firebase,
+      // Checked here, so that the bundle carries the verdict instead of the rules.
+      releaseSettings: releaseSettingsVerdict(portal, firebase),
       webContentsDebugging,
     },
   };

@@ -2,13 +2,11 @@
 /**
  * Bundle size: the app's Android and iOS Hermes bundles and its web bundle against those of a
  * blank Expo app of the same SDK, exported in the same run. The difference is the app's own
- * share, which bench/budget.json caps per platform. The web main bundle (what the page loads
- * before the portal can show) is also set against the plain web-view peer's.
+ * share, printed for reading: its budget is checked by `npm run test:bundles`
+ * (device-free/bundles/budgets.json), on the release-form JavaScript, before a change lands. The web
+ * main bundle (what the page loads before the portal can show) is judged against the plain
+ * web-view peer's.
  */
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { bundleSize, webMainBundleSize } from './lib/expo_export.mjs';
 import { formatBytes } from './lib/format.mjs';
 import { errorRow } from './lib/rows.mjs';
@@ -17,8 +15,6 @@ import { summarize } from './lib/stats.mjs';
 /** @typedef {import('./lib/expo_export.mjs').Platform} Platform */
 
 const WEB_MAIN_GOAL_RATIO = 2.0;
-
-export const BUDGET_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'budget.json');
 
 /** @type {readonly { platform: Platform, kind: string }[]} */
 const TARGETS = [
@@ -32,7 +28,6 @@ const TARGETS = [
  * @returns {Promise<import('./lib/rows.mjs').BenchRow[]>}
  */
 export async function runBundleSizeBenchmark(workspace) {
-  const budget = await readBudget();
   // Started together so the workspace can overlap the six exports.
   const measured = TARGETS.map(({ platform }) => ({
     app: workspace.appExport(platform).then((dir) => bundleSize(dir, platform)),
@@ -44,12 +39,11 @@ export async function runBundleSizeBenchmark(workspace) {
   };
   const rows = [];
   for (const [index, { platform, kind }] of TARGETS.entries()) {
-    const limit = budget[platform];
     const what = {
       id: `bundle-${platform}`,
       label: `Bundle size (${platform})`,
       measured: `expo export ${kind}: app vs blank SDK 58 app`,
-      goal: `own share ≤ ${formatBytes(limit)}`,
+      goal: platform === 'web' ? '— (printed for reading)' : '— (budget in npm test)',
     };
     const sizes = /** @type {(typeof measured)[number]} */ (measured[index]);
     try {
@@ -62,10 +56,9 @@ export async function runBundleSizeBenchmark(workspace) {
         baseline: { label: 'blank Expo app', value: summarize([blank.bytes]) },
         ratio: app.bytes / blank.bytes,
         runRatios: null,
-        verdict:
-          share <= limit ? /** @type {const} */ ('pass') : /** @type {const} */ ('over budget'),
+        verdict: /** @type {const} */ ('info'),
         note:
-          `own share ${formatBytes(share)} of ${formatBytes(limit)} budget` +
+          `own share ${formatBytes(share)}` +
           ` (${app.files.length} file${app.files.length === 1 ? '' : 's'})`,
       });
     } catch (failure) {
@@ -98,15 +91,4 @@ export async function runBundleSizeBenchmark(workspace) {
     rows.push(errorRow(what, failure));
   }
   return rows;
-}
-
-/** @returns {Promise<Record<Platform, number>>} the allowed own share per platform, in bytes */
-async function readBudget() {
-  const { appShareBytes } = JSON.parse(await readFile(BUDGET_FILE, 'utf8'));
-  for (const { platform } of TARGETS) {
-    if (!Number.isSafeInteger(appShareBytes?.[platform]) || appShareBytes[platform] <= 0) {
-      throw new Error(`${BUDGET_FILE}: appShareBytes.${platform} must be a positive integer.`);
-    }
-  }
-  return appShareBytes;
 }

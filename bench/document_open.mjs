@@ -1,19 +1,27 @@
 // @ts-check
 /**
  * Document open: from the tap on a certificate link in the portal to the first page painted in
- * the app's viewer, against the fully cold direct path: a page of the same origin where a tap
- * starts, at once and together, the fetch of the same file, the loading of pdf.js and its
- * worker, and then draws the first page at the viewer's canvas size. The app's path adds the
- * interception, the viewer screen, streaming into the origin's private file system and reading
- * the stored file back. Both run in one on-disk profile, taking turns.
+ * the app's viewer, against the direct path a team would build: a page of the same origin with
+ * pdf.js loaded and its worker started before the tap, where a tap fetches the same file and
+ * draws its first page at the viewer's canvas size (the goal is judged against it). Beside it
+ * the cold direct path of earlier runs, which loads pdf.js and its worker after the tap. The
+ * app's path adds the interception, the viewer screen, streaming into the origin's private file
+ * system and reading the stored file back. All run in one on-disk profile, taking turns.
  */
 import { mkdir, copyFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { openAppAtPortalHome, PHONE_LABEL, portalFrame, waitForLogLine } from './lib/browser.mjs';
+import {
+  openAppAtPortalHome,
+  PHONE_LABEL,
+  portalFrame,
+  STEP_TIMEOUT_MS,
+  waitForLogLine,
+} from './lib/browser.mjs';
 import { waitForPaint, watchForPaint } from './lib/paint.mjs';
 import { comparedRow, errorRow } from './lib/rows.mjs';
+import { runInTurns } from './lib/turns.mjs';
 import { summarize } from './lib/stats.mjs';
 
 /**
@@ -21,8 +29,8 @@ import { summarize } from './lib/stats.mjs';
  * @typedef {import('./lib/browser.mjs').BrowserSession} BrowserSession
  */
 
-/** @type {Readonly<Record<(typeof SIZES)[number], number>>} */
-const GOAL_RATIOS = { '1mb': 1.0, '20mb': 1.2 };
+/** Against the warm baseline, for both sizes: the shell's interception, screen and storing. */
+const GOAL_RATIO = 1.3;
 const SIZES = /** @type {const} */ (['1mb', '20mb']);
 /** The first page's canvas in the viewer, whichever way the view marks its pages. */
 const VIEWER_FIRST_PAGE = [
@@ -36,26 +44,33 @@ const VIEWER_FIRST_PAGE = [
  */
 const READ_PAUSE_MS = 500;
 const DIRECT_FOLDER = '__bench';
-const DIRECT_PAGE = `/${DIRECT_FOLDER}/pdfjs-direct.html`;
 const PDFJS_PATH = createRequire(import.meta.url).resolve('pdfjs-dist/build/pdf.min.mjs');
 
-// The baseline: the shortest way a page can show the first page of a PDF it fetches, with
-// nothing prepared before the tap. The clock starts at the pointer-down, as in the app; the
-// work starts at the click, as a link's navigation does.
-const DIRECT_HTML = `<!doctype html>
+/**
+ * The baselines: the shortest way a page of the portal's origin can show the first page of a PDF
+ * it fetches on a tap. The warm one is what a team would build: pdf.js imported and its worker
+ * started while the page idles, as the app does. The cold one prepares nothing before the tap
+ * (the row kept from earlier runs, for continuity). The clock starts at the pointer-down, as in
+ * the app; the work starts at the click, as a link's navigation does.
+ * @param {boolean} warm
+ */
+const directHtml = (warm) => `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="margin:0"><button id="open" style="display:block;width:100%;height:64px">Open</button><div id="page"></div>
 <script type="module">
+const loadPdfjs = () => import('/${DIRECT_FOLDER}/pdf.min.mjs').then(async (module) => {
+  module.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+  const worker = new module.PDFWorker();
+  await worker.promise;
+  return { module, worker };
+});
+${warm ? 'const ready = loadPdfjs();\nready.then(() => { window.__benchReady = true; });' : 'window.__benchReady = true;'}
 const open = document.getElementById('open');
 open.addEventListener('pointerdown', () => { window.__benchTapAt ??= performance.now(); }, { once: true });
 open.addEventListener('click', async () => {
   const { url, width, height } = window.__benchDocument;
   const bytes = fetch(url).then((response) => response.arrayBuffer());
-  const pdfjs = import('/${DIRECT_FOLDER}/pdf.min.mjs').then((module) => {
-    module.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
-    return { module, worker: new module.PDFWorker() };
-  });
-  const [data, { module, worker }] = await Promise.all([bytes, pdfjs]);
+  const [data, { module, worker }] = await Promise.all([bytes, ${warm ? 'ready' : 'loadPdfjs()'}]);
   const pdf = await module.getDocument({ data: new Uint8Array(data), worker }).promise;
   const page = await pdf.getPage(1);
   const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
@@ -69,6 +84,14 @@ open.addEventListener('click', async () => {
 </script></body></html>
 `;
 
+/** The baselines, the judged one first. */
+const BASELINES = /** @type {const} */ ([
+  { key: 'warm', label: 'pdf.js + worker ready', page: `/${DIRECT_FOLDER}/pdfjs-warm.html` },
+  { key: 'cold', label: 'cold fetch + pdf.js', page: `/${DIRECT_FOLDER}/pdfjs-cold.html` },
+]);
+/** The app's first runs compile the viewer's code; up to this many are looked at as warm-up. */
+const MAX_WARM_UP = 12;
+
 /**
  * @param {BrowserSession} session
  * @param {number} runs
@@ -78,39 +101,52 @@ export async function runDocumentOpenBenchmark(session, runs) {
   await installDirectPage(session.appDir);
   const rows = [];
   for (const size of SIZES) {
-    const what = {
-      id: `document-open-${size}`,
-      label: `Document open (${size.replace('mb', ' MB')})`,
+    const goal = `≤ ${GOAL_RATIO.toFixed(1)}×`;
+    const label = `Document open (${size.replace('mb', ' MB')})`;
+    const what = (/** @type {(typeof BASELINES)[number]} */ baseline) => ({
+      id: `document-open-${size}-${baseline.key}`,
+      label: `${label}, ${baseline.key} baseline`,
       measured: `tap → first page painted, ${PHONE_LABEL}`,
-      goal: `≤ ${GOAL_RATIOS[size].toFixed(1)}×`,
-    };
+      goal: baseline.key === 'warm' ? goal : '— (the earlier baseline, for continuity)',
+    });
     try {
       const measured = await measureSize(session, size, runs);
-      rows.push(
-        comparedRow({
-          ...what,
-          unit: 'ms',
-          samples: measured.app.map((run) => run.total),
-          baselineLabel: 'cold fetch + pdf.js',
-          baselineSamples: measured.direct,
-          paired: true,
-          meets: ({ ratio }) => ratio <= GOAL_RATIOS[size],
-          extra: { appStored: measured.app.map((run) => run.download) },
-          note:
-            `download until "Download files" ${summarize(measured.app.map((run) => run.download)).median.toFixed(0)} ms, ` +
-            `then ${summarize(measured.app.map((run) => run.total - run.download)).median.toFixed(0)} ms to paint; ` +
-            `canvas ${measured.canvas.width}×${measured.canvas.height}`,
-        }),
-      );
+      const stored = measured.app.map((run) => run.download);
+      for (const [index, baseline] of BASELINES.entries()) {
+        const judged = baseline.key === 'warm';
+        rows.push(
+          comparedRow({
+            ...what(baseline),
+            unit: 'ms',
+            samples: measured.app.map((run) => run.total),
+            baselineLabel: baseline.label,
+            baselineSamples: /** @type {number[]} */ (measured.direct[index]),
+            paired: true,
+            meets: judged ? ({ ratio }) => ratio <= GOAL_RATIO : null,
+            ...(judged
+              ? {
+                  warmUp: measured.warmUp,
+                  extra: { appStored: stored },
+                  note:
+                    `download until "Download files" ${summarize(stored).median.toFixed(0)} ms, ` +
+                    `then ${summarize(measured.app.map((run) => run.total - run.download)).median.toFixed(0)} ms to paint; ` +
+                    `canvas ${measured.canvas.width}×${measured.canvas.height}`,
+                }
+              : {}),
+          }),
+        );
+      }
     } catch (failure) {
-      rows.push(errorRow(what, failure));
+      rows.push(errorRow(what(/** @type {(typeof BASELINES)[number]} */ (BASELINES[0])), failure));
     }
   }
   return rows;
 }
 
 /**
- * One warm-up, then `runs` pairs, alternating which side goes first.
+ * The app and both baselines in turns, in one on-disk profile, the warm-up sized from the data.
+ * The first run of the app gives the viewer's canvas size for the baselines; it counts as a run
+ * of the warm-up search like any other.
  * @param {BrowserSession} session
  * @param {(typeof SIZES)[number]} size
  * @param {number} runs
@@ -118,22 +154,34 @@ export async function runDocumentOpenBenchmark(session, runs) {
 async function measureSize(session, size, runs) {
   const context = await session.newPhoneContext();
   try {
-    const warmUp = await openInApp(context, size);
-    const canvas = warmUp.canvas;
-    await openDirectly(context, warmUp.url, canvas);
-    /** @type {{ total: number, download: number }[]} */
-    const app = [];
-    /** @type {number[]} */
-    const direct = [];
-    for (let run = 0; run < runs; run += 1) {
-      const sides = [
-        async () => app.push(await openInApp(context, size)),
-        async () => direct.push(await openDirectly(context, warmUp.url, canvas)),
-      ];
-      if (run % 2 === 1) sides.reverse();
-      for (const side of sides) await side();
-    }
-    return { app, direct, canvas };
+    const first = await openInApp(context, size);
+    const { url, canvas } = first;
+    let pending = /** @type {typeof first | null} */ (first);
+    const measured = await runInTurns({
+      runs,
+      maxWarmUp: MAX_WARM_UP,
+      sides: [
+        {
+          run: async () => {
+            const result = pending ?? (await openInApp(context, size));
+            pending = null;
+            return result;
+          },
+          value: (/** @type {any} */ run) => run.total,
+        },
+        ...BASELINES.map((baseline) => ({
+          run: async () => ({ total: await openDirectly(context, baseline.page, url, canvas) }),
+          value: (/** @type {any} */ run) => run.total,
+        })),
+      ],
+    });
+    const [app, ...direct] = measured.results;
+    return {
+      app: /** @type {{ total: number, download: number }[]} */ (app),
+      direct: direct.map((list) => list.map((/** @type {any} */ run) => run.total)),
+      canvas,
+      warmUp: measured.warmUp,
+    };
   } finally {
     await context.close();
   }
@@ -185,14 +233,18 @@ async function openInApp(context, size) {
 
 /**
  * @param {BrowserContext} context
+ * @param {string} directPage the baseline's page
  * @param {string} url
  * @param {{ width: number, height: number }} canvas the viewer's first-page canvas, in pixels
  * @returns {Promise<number>} milliseconds from the tap to the painted page
  */
-async function openDirectly(context, url, canvas) {
+async function openDirectly(context, directPage, url, canvas) {
   const page = await context.newPage();
   try {
-    await page.goto(DIRECT_PAGE, { waitUntil: 'load' });
+    await page.goto(directPage, { waitUntil: 'load' });
+    await page.waitForFunction(() => /** @type {any} */ (window).__benchReady, null, {
+      timeout: STEP_TIMEOUT_MS,
+    });
     await page.evaluate(
       (document) => {
         /** @type {any} */ (window).__benchDocument = document;
@@ -220,6 +272,8 @@ async function openDirectly(context, url, canvas) {
 async function installDirectPage(appDir) {
   const folder = path.join(appDir, DIRECT_FOLDER);
   await mkdir(folder, { recursive: true });
-  await writeFile(path.join(folder, 'pdfjs-direct.html'), DIRECT_HTML);
+  for (const warm of [true, false]) {
+    await writeFile(path.join(folder, `pdfjs-${warm ? 'warm' : 'cold'}.html`), directHtml(warm));
+  }
   await copyFile(PDFJS_PATH, path.join(folder, 'pdf.min.mjs'));
 }

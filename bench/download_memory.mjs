@@ -10,12 +10,18 @@
  * Figures are the V8 heap plus array-buffer contents (lib/heap.mjs). Each run downloads twice:
  * once sampling live memory (garbage collected before every sample: what the page holds), once
  * sampling without collecting (what it occupies, dead chunks awaiting collection included).
+ *
+ * What the customer feels is the process's memory, which grows after the first paint too: a
+ * third pass reads the renderer processes' private memory (lib/process_memory.mjs) before the
+ * tap, at the first paint and 10 s later.
  */
 import { openAppAtPortalHome, PHONE_LABEL, portalFrame, STEP_TIMEOUT_MS } from './lib/browser.mjs';
 import { formatBytes } from './lib/format.mjs';
 import { HeapSampler } from './lib/heap.mjs';
+import { RendererMemory } from './lib/process_memory.mjs';
 import { comparedRow, errorRow } from './lib/rows.mjs';
 import { summarize } from './lib/stats.mjs';
+import { runInTurns } from './lib/turns.mjs';
 
 /**
  * @typedef {import('playwright-core').BrowserContext} BrowserContext
@@ -23,10 +29,17 @@ import { summarize } from './lib/stats.mjs';
  * @typedef {import('./lib/stats.mjs').Summary} Summary
  * @typedef {{ before: number, downloadPeak: number, renderPeak: number, heapOnlyGrowth: number,
  *   samples: number }} Download
+ * @typedef {{ before: number, painted: number, settled: number, processes: number }} ProcessRun
  */
 
 const GOAL_GROWTH_BYTES = 10 * 1024 * 1024;
 const GOAL_RENDER_GROWTH_BYTES = 16 * 1024 * 1024;
+/** The process figure's goal: what rendering may add, carried over to the whole process. */
+const GOAL_PROCESS_GROWTH_BYTES = 16 * 1024 * 1024;
+/** How long after the first paint the process is read again: its memory goes on growing. */
+const SETTLE_MS = 10_000;
+/** Each process run lasts over 10 s: fewer of them, whatever --runs says. */
+const MAX_PROCESS_RUNS = 11;
 const SAMPLE_INTERVAL_MS = 5;
 /**
  * As in document open, the tap comes half a second after the portal has shown: what the app gets
@@ -66,6 +79,13 @@ export async function runDownloadMemoryBenchmark(session, runs) {
     }
     const before = live.map((run) => run.before);
     const median = (/** @type {number[]} */ values) => summarize(values).median;
+    const processes = await runInTurns({
+      runs: Math.min(runs, MAX_PROCESS_RUNS),
+      maxWarmUp: 3,
+      sides: [{ run: () => processOnce(context), value: (run) => run.painted - run.before }],
+    });
+    const [processRuns] = /** @type {ProcessRun[][]} */ (processes.results);
+    const processBefore = processRuns.map((run) => run.before);
     return [
       comparedRow({
         ...download,
@@ -93,6 +113,31 @@ export async function runDownloadMemoryBenchmark(session, runs) {
         extra: { withGarbage: occupied.map((run) => run.renderPeak - run.before) },
         note: `growth over the memory before the tap; without collecting garbage ${formatBytes(median(occupied.map((run) => run.renderPeak - run.before)))}`,
       }),
+      ...[
+        { key: 'painted', when: 'at the first paint' },
+        { key: 'settled', when: `${SETTLE_MS / 1000} s after the first paint` },
+      ].map(({ key, when }) =>
+        comparedRow({
+          id: `memory-process-100mb-${key}`,
+          label: `Renderer memory (100 MB), ${when}`,
+          measured: `private memory of Chromium's renderer processes (smaps_rollup), growth over before the tap, ${PHONE_LABEL}`,
+          goal: `growth < ${formatBytes(GOAL_PROCESS_GROWTH_BYTES)}`,
+          unit: /** @type {const} */ ('bytes'),
+          samples: processRuns.map(
+            (run) => run[/** @type {'painted' | 'settled'} */ (key)] - run.before,
+          ),
+          baselineLabel: 'before the tap',
+          baselineSamples: processBefore,
+          meets: ({ value }) => value.median < GOAL_PROCESS_GROWTH_BYTES,
+          ratioOf: peakOverBefore,
+          ...(key === 'painted'
+            ? {
+                warmUp: processes.warmUp,
+                note: `${median(processRuns.map((run) => run.processes))} renderer processes; at most ${MAX_PROCESS_RUNS} runs, each ${SETTLE_MS / 1000} s after its paint`,
+              }
+            : {}),
+        }),
+      ),
     ];
   } catch (failure) {
     return [errorRow(download, failure), errorRow(rendering, failure)];
@@ -173,6 +218,40 @@ async function downloadOnce(context, { live }) {
       samples,
     };
   } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Opens the app, taps the 100 MB document and reads the renderers' private memory before the
+ * tap, at the first page painted and 10 s later.
+ * @param {BrowserContext} context
+ * @returns {Promise<ProcessRun>}
+ */
+async function processOnce(context) {
+  const page = await context.newPage();
+  const memory = await RendererMemory.attach(context);
+  try {
+    await openAppAtPortalHome(page);
+    await page.waitForTimeout(READ_PAUSE_MS);
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('page change: '),
+      timeout: STEP_TIMEOUT_MS,
+    });
+    const before = await memory.read();
+    await portalFrame(page).locator('[data-testid="doc-100mb"]').tap();
+    await painted;
+    const atPaint = await memory.read();
+    await sleep(SETTLE_MS);
+    const settled = await memory.read();
+    return {
+      before: before.bytes,
+      painted: atPaint.bytes,
+      settled: settled.bytes,
+      processes: atPaint.processes,
+    };
+  } finally {
+    await memory.detach();
     await page.close();
   }
 }

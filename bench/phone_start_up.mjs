@@ -33,6 +33,7 @@ import {
 } from '../device-free/bundles/bundle_setup.mjs';
 import { createPhonePeerApp } from './lib/blank_app.mjs';
 import { formatBytes } from './lib/format.mjs';
+import { runInTurns } from './lib/turns.mjs';
 import { comparedRow, errorRow } from './lib/rows.mjs';
 
 /** @typedef {import('./lib/rows.mjs').BenchRow} BenchRow */
@@ -41,6 +42,10 @@ const WORKER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'phone_st
 const PLATFORMS = /** @type {const} */ (['android', 'ios']);
 const GOAL_RATIO = 2.0;
 const V8_FLAGS = ['--jitless', '--expose-gc', '--no-flush-bytecode'];
+/** One start, or the preparation of a side, on a loaded machine: far above either. */
+const PROCESS_TIMEOUT_MS = 120_000;
+/** Fresh processes warm only the system's file cache: a few pairs at most. */
+const MAX_WARM_UP = 4;
 
 /** The figures of a platform, in order; the last is judged. */
 const FIGURES = /** @type {const} */ ([
@@ -85,21 +90,37 @@ export async function runPhoneStartUpBenchmark(workspace, runs) {
       ].map((side) => ({ ...side, homeUrl: home }));
       const nativeContentsFile = path.join(workspace.dir, `phone-native-${platform}.v8`);
       await writeFile(nativeContentsFile, v8.serialize(nativeContentsOf(platform)));
-      const configFile = path.join(workspace.dir, `phone-start-up-${platform}.json`);
-      await writeFile(configFile, JSON.stringify({ platform, runs, nativeContentsFile, sides }));
-      const { stdout } = await promisify(execFile)(
-        process.execPath,
-        [...V8_FLAGS, WORKER, configFile],
-        { cwd: projectRoot, maxBuffer: 16 << 20 },
-      ).catch((/** @type {Error & { stderr?: string }} */ failure) => {
-        const last = failure.stderr?.trim().split('\n').pop();
-        throw new Error(last ? `timing process: ${last}` : failure.message);
-      });
-      const result = JSON.parse(stdout.trim().split('\n').pop() ?? '');
-      const [app, peer] = /** @type {{ evaluateMs: number, firstCommitMs: number }[][]} */ (
-        result.runs
+      // One configuration file per side; every start is a process of its own.
+      const configFiles = await Promise.all(
+        sides.map(async (side) => {
+          const file = path.join(workspace.dir, `phone-start-up-${platform}-${side.name}.json`);
+          const cacheFile = path.join(workspace.dir, `phone-cache-${platform}-${side.name}.bin`);
+          await writeFile(
+            file,
+            JSON.stringify({ platform, nativeContentsFile, side: { ...side, cacheFile } }),
+          );
+          return file;
+        }),
       );
-      const [appCount, peerCount] = result.counted;
+      /** @type {{ cacheBytes: number, counted: { modules: number, characters: number } }[]} */
+      const prepared = [];
+      for (const file of configFiles) prepared.push(await inProcess(file, 'prepare'));
+      /** @type {(file: string) => Promise<{ evaluateMs: number, firstCommitMs: number }>} */
+      const startOnce = (file) => inProcess(file, 'start');
+      const total = (/** @type {{ evaluateMs: number, firstCommitMs: number }} */ run) =>
+        run.evaluateMs + run.firstCommitMs;
+      const measured = await runInTurns({
+        runs,
+        maxWarmUp: MAX_WARM_UP,
+        sides: configFiles.map((file) => ({ run: () => startOnce(file), value: total })),
+      });
+      const [app, peer] = /** @type {{ evaluateMs: number, firstCommitMs: number }[][]} */ (
+        measured.results
+      );
+      const result = {
+        cacheBytes: prepared.map((side) => side.cacheBytes),
+      };
+      const [appCount, peerCount] = prepared.map((side) => side.counted);
       const pick = {
         evaluate: (/** @type {{ evaluateMs: number }} */ run) => run.evaluateMs,
         firstCommit: (/** @type {{ firstCommitMs: number }} */ run) => run.firstCommitMs,
@@ -122,6 +143,7 @@ export async function runPhoneStartUpBenchmark(workspace, runs) {
             meets: judged ? ({ ratio }) => ratio <= GOAL_RATIO : null,
             ...(judged
               ? {
+                  warmUp: measured.warmUp,
                   note:
                     `modules required before that commit: app ${appCount.modules} (${formatBytes(appCount.characters)} of source), ` +
                     `peer ${peerCount.modules} (${formatBytes(peerCount.characters)}); ` +
@@ -147,4 +169,22 @@ export async function runPhoneStartUpBenchmark(workspace, runs) {
     }
   }
   return rows;
+}
+
+/**
+ * Runs the worker in a fresh Node process and returns its JSON line.
+ * @param {string} configFile
+ * @param {'prepare' | 'start'} mode
+ * @returns {Promise<any>}
+ */
+async function inProcess(configFile, mode) {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [...V8_FLAGS, WORKER, configFile, mode],
+    { cwd: projectRoot, maxBuffer: 16 << 20, timeout: PROCESS_TIMEOUT_MS },
+  ).catch((/** @type {Error & { stderr?: string }} */ failure) => {
+    const last = failure.stderr?.trim().split('\n').pop();
+    throw new Error(last ? `timing process: ${last}` : failure.message);
+  });
+  return JSON.parse(stdout.trim().split('\n').pop() ?? '');
 }

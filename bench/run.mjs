@@ -2,8 +2,9 @@
 /**
  * `npm run bench`: the performance benchmarks, side by side in one run. Each figure is compared
  * with a baseline measured in the same run, so a busy machine moves both rather than their ratio.
- * Prints one table and writes bench-results/latest.json; exits non-zero when a bundle is over
- * its budget or a benchmark could not measure.
+ * Prints one table and writes bench-results/latest.json; exits non-zero only when a benchmark
+ * could not measure. A missed goal is named as a miss; the size and module budgets fail in
+ * `npm test` instead.
  *
  *   npm run bench                          all six
  *   npm run bench -- --only injection,bundle
@@ -124,6 +125,10 @@ async function main() {
   );
   console.log(`Results written to ${path.relative(PROJECT_ROOT, resultFile)}.`);
 
+  const missed = rows.filter((row) => row.verdict === 'miss');
+  if (missed.length > 0) {
+    console.log(`\nMissed goals: ${missed.map((row) => `${row.label} (${row.goal})`).join('; ')}.`);
+  }
   const failed = rows.filter(failsRun);
   if (failed.length > 0) {
     console.error(`\nFailed: ${failed.map((row) => `${row.label} (${row.verdict})`).join(', ')}.`);

@@ -11,6 +11,7 @@
 import { coldPage, isHomeLoadStop, PHONE_LABEL, waitForLogLine } from './lib/browser.mjs';
 import { comparedRow, errorRow } from './lib/rows.mjs';
 import { summarize } from './lib/stats.mjs';
+import { runInTurns } from './lib/turns.mjs';
 
 /**
  * @typedef {import('playwright-core').BrowserContext} BrowserContext
@@ -20,6 +21,8 @@ import { summarize } from './lib/stats.mjs';
  */
 
 const GOAL_RATIO = 1.3;
+/** Cold starts warm only the browser's own code caches and the server: a few runs at most. */
+const MAX_WARM_UP = 6;
 
 /** The phases of a start, in order, each ending where the next begins. */
 const PHASES = /** @type {const} */ ([
@@ -50,20 +53,12 @@ export async function runTimeToPortalBenchmark(session, runs) {
         app: () => start(context, session.origin, { startUpLine: true }),
         peer: () => start(context, peerOrigin, { startUpLine: false }),
       };
-      await sides.app();
-      await sides.peer();
-      /** @type {Start[]} */
-      const app = [];
-      /** @type {Start[]} */
-      const peer = [];
-      for (let run = 0; run < runs; run += 1) {
-        const order = [
-          async () => app.push(await sides.app()),
-          async () => peer.push(await sides.peer()),
-        ];
-        if (run % 2 === 1) order.reverse();
-        for (const side of order) await side();
-      }
+      const measured = await runInTurns({
+        runs,
+        maxWarmUp: MAX_WARM_UP,
+        sides: [sides.app, sides.peer].map((run) => ({ run, value: (start) => start.total })),
+      });
+      const [app, peer] = /** @type {Start[][]} */ (measured.results);
       const median = (
         /** @type {Start[]} */ starts,
         /** @type {(start: Start) => number} */ pick,
@@ -86,6 +81,7 @@ export async function runTimeToPortalBenchmark(session, runs) {
           baselineSamples: peer.map((run) => run.total),
           paired: true,
           meets: ({ ratio }) => ratio <= GOAL_RATIO,
+          warmUp: measured.warmUp,
           extra: { app, peer },
           note:
             `app: ${phases(app).join(', ')}; JavaScript ran ${median(app, (run) => run.scriptMs).toFixed(0)} ms, ` +

@@ -7,6 +7,7 @@ import { AppRegistry } from 'react-native';
 import { check, checkNotifications, request, requestNotifications } from 'react-native-permissions';
 
 import { readFirebaseSettings } from '../config/firebase_settings';
+import { releaseSettingsVerdict } from '../config/release_settings';
 import { REAL_FIREBASE_ENV } from '../tests/fixtures/firebase_env';
 import { NO_PORTAL_TEXT, NoPortalScreen } from './controllers/no_portal_screen';
 import { main } from './main';
@@ -25,12 +26,19 @@ const REAL_FIREBASE = readFirebaseSettings(REAL_FIREBASE_ENV);
 const FAKE_FIREBASE = readFirebaseSettings({});
 
 const globals = globalThis as unknown as { __DEV__: boolean };
-const original = { dev: globals.__DEV__, portal: extra().portal, firebase: extra().firebase };
+const original = {
+  dev: globals.__DEV__,
+  portal: extra().portal,
+  firebase: extra().firebase,
+  releaseSettings: extra().releaseSettings,
+};
 
+/** What app.config.ts embeds for these settings: them, and its verdict on them. */
 function build(dev: boolean, portal: object, firebase: object): void {
   globals.__DEV__ = dev;
   extra().portal = portal;
   extra().firebase = firebase;
+  extra().releaseSettings = releaseSettingsVerdict(portal as PortalSettings, firebase as never);
 }
 
 let registerComponent: jest.SpiedFunction<typeof AppRegistry.registerComponent>;
@@ -38,7 +46,12 @@ beforeEach(() => {
   registerComponent = jest.spyOn(AppRegistry, 'registerComponent').mockReturnValue('main');
 });
 afterEach(() => {
-  build(original.dev, original.portal as object, original.firebase as object);
+  globals.__DEV__ = original.dev;
+  Object.assign(extra(), {
+    portal: original.portal,
+    firebase: original.firebase,
+    releaseSettings: original.releaseSettings,
+  });
   jest.restoreAllMocks();
 });
 
@@ -82,9 +95,13 @@ describe('a release bundle (no __DEV__) built on demo settings', () => {
     ]);
   });
 
-  it('also stops when the config carries no portal settings', () => {
+  it.each<[string, string, unknown]>([
+    ['no portal settings', 'portal', undefined],
+    ['no verdict on its settings', 'releaseSettings', undefined],
+    ['a verdict of another form', 'releaseSettings', {}],
+  ])('also stops when the config carries %s', (_label, key, value) => {
     build(false, REAL_PORTAL, REAL_FIREBASE);
-    extra().portal = undefined;
+    extra()[key] = value;
     expect(stopUnconfiguredBundle()).toBe(true);
   });
 });
@@ -101,7 +118,11 @@ describe('bundles that start normally', () => {
   });
 
   it('the browser preview runs its optimised bundle on the demo settings', () => {
-    const settings = { portal: () => DEMO_PORTAL, firebase: () => FAKE_FIREBASE } as const;
+    const settings = {
+      portal: () => DEMO_PORTAL,
+      firebase: () => FAKE_FIREBASE,
+      verdict: () => releaseSettingsVerdict(DEMO_PORTAL, FAKE_FIREBASE),
+    } as const;
     expect(unconfiguredBundleProblem({ dev: false, platform: 'web' }, settings)).toBeNull();
     expect(unconfiguredBundleProblem({ dev: false, platform: 'android' }, settings)).toBe(
       'the portal 127.0.0.1 is not on https',
@@ -117,7 +138,11 @@ describe('what an optimised phone bundle refuses', () => {
   ])('%s', (_label, portal, message) => {
     const problem = unconfiguredBundleProblem(
       { dev: false, platform: 'ios' },
-      { portal: () => portal as never, firebase: () => REAL_FIREBASE },
+      {
+        portal: () => portal as never,
+        firebase: () => REAL_FIREBASE,
+        verdict: () => releaseSettingsVerdict(portal as PortalSettings, REAL_FIREBASE),
+      },
     );
     expect(problem).toContain(message);
   });

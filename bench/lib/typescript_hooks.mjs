@@ -13,8 +13,9 @@ import { fileURLToPath } from 'node:url';
 /** @type {typeof import('typescript')} */
 const ts = createRequire(import.meta.url)('typescript');
 
-// The app's sources import siblings without an extension, as Metro and jest resolve them.
-const EXTENSIONS = ['.ts', '.tsx', '/index.ts'];
+// The app's sources import siblings without an extension, as Metro and jest resolve them (the
+// plain CommonJS of config/ among them).
+const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '.js'];
 
 /**
  * @param {string} specifier

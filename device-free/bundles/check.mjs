@@ -4,7 +4,9 @@
 // (tests/fixtures/release_form_settings.env), then evaluates each in a Node `vm` context over a
 // fake of React Native's native side (fake_native.mjs) and drives start-up (run_bundle.mjs). A
 // self-test runs the first bundle over a native side without TernavoNative, another with the
-// demo settings embedded (the no-portal screen): both must fail.
+// demo settings embedded (the no-portal screen): both must fail. The release-form bundles are
+// held to the budgets of budgets.json (size_budget.mjs): their size and the modules required
+// before the first commit against the plain web-view peers, and the web main bundle's size.
 //
 // Options: --platform android|ios (one platform), --dev (development bundles on the demo
 // settings instead), --keep <dir> (keep the export there), --bundles <dir> (reuse such an
@@ -14,7 +16,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import {
@@ -29,6 +30,7 @@ import {
 import { runJourney } from './journey_run.mjs';
 import { JOURNEYS } from './journeys.mjs';
 import { explain, runBundle } from './run_bundle.mjs';
+import { budgetProblems, exportPeer, readBudgets, webBudgetProblem } from './size_budget.mjs';
 
 /** Text of the download module's first log line: the module is first required for a document. */
 const DOCUMENT_PATH_MODULE = 'Start download file from internet!';
@@ -44,35 +46,11 @@ async function runOne(platform, { outDir, appConfig, settings, dev, home, withou
   });
 }
 
-/**
- * The most modules a release-form bundle may require before its first commit shows the portal
- * (module_budget.json): what the first screen pays for before the customer sees anything.
- */
-function moduleBudget(platform) {
-  const { modulesBeforeFirstCommit } = JSON.parse(
-    fs.readFileSync(
-      path.join(path.dirname(fileURLToPath(import.meta.url)), 'module_budget.json'),
-      'utf8',
-    ),
-  );
-  const budget = modulesBeforeFirstCommit?.[platform];
-  if (!Number.isSafeInteger(budget) || budget <= 0) {
-    throw new Error(
-      `module_budget.json: modulesBeforeFirstCommit.${platform} must be a positive integer`,
-    );
-  }
-  return budget;
-}
-
 /** The problem with the modules counted before the first commit, or null. */
-function moduleCountProblem(platform, firstCommit, { dev }) {
+function moduleCountProblem(firstCommit) {
   // A count of nothing means the counter no longer sees the bundle's modules, not a light app.
-  if (!firstCommit || firstCommit.modules === 0)
-    return 'no module was counted before the first commit';
-  if (dev) return null;
-  const budget = moduleBudget(platform);
-  return firstCommit.modules > budget
-    ? `${firstCommit.modules} modules required before the first commit, over the budget of ${budget} (module_budget.json)`
+  return !firstCommit || firstCommit.modules === 0
+    ? 'no module was counted before the first commit'
     : null;
 }
 
@@ -98,23 +76,45 @@ async function main() {
   const outDir =
     values.bundles ?? values.keep ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bundles-'));
   let failed = 0;
+  // The budgets (budgets.json) hold release-form bundles to the plain web-view peer's.
+  const budgets = values.dev ? null : readBudgets();
+  let peer = null;
+  let web = null;
   try {
-    if (!values.bundles) await exportBundles(platforms, outDir, env, { dev: values.dev });
+    [, peer, web] = await Promise.all([
+      values.bundles ? null : exportBundles(platforms, outDir, env, { dev: values.dev }),
+      budgets ? exportPeer(platforms, env, home) : null,
+      budgets ? webBudgetProblem(env, budgets) : null,
+    ]);
     const exported = Date.now();
     const run = { outDir, appConfig: embeddedAppConfig(env), settings, dev: values.dev, home };
 
     for (const platform of platforms) {
       const result = await runOne(platform, { ...run, without: values.without ?? [] });
       const countProblem =
-        result.problems.length === 0
-          ? moduleCountProblem(platform, result.firstCommit, { dev: values.dev })
-          : null;
+        result.problems.length === 0 ? moduleCountProblem(result.firstCommit) : null;
       if (countProblem) result.problems.push(countProblem);
+      let budgetLine = '';
+      if (result.problems.length === 0 && peer) {
+        const peerRun = await runOne(platform, { ...run, ...peer, without: [] });
+        const peerProblem = peerRun.problems[0] ?? moduleCountProblem(peerRun.firstCommit);
+        const checked = peerProblem
+          ? { problems: [`the web-view peer did not start: ${peerProblem}`], summary: '' }
+          : budgetProblems({
+              platform,
+              appOut: outDir,
+              peerOut: peer.outDir,
+              appModules: result.firstCommit.modules,
+              peerModules: peerRun.firstCommit.modules,
+              budgets,
+            });
+        result.problems.push(...checked.problems);
+        budgetLine = `; ${checked.summary}`;
+      }
       if (result.problems.length === 0) {
         const modules = [...result.record.asked].filter(([, how]) => how !== 'absent').length;
-        const budget = values.dev ? '' : ` (budget ${moduleBudget(platform)})`;
         console.log(
-          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for; ${result.firstCommit.modules} modules required before the first commit${budget}`,
+          `ok   ${platform} (${kind}): started, "main" shows the portal (${home}); ${modules} native modules asked for; ${result.firstCommit.modules} modules required before the first commit${budgetLine}`,
         );
         if (values.verbose) {
           for (const [name, how] of result.record.asked)
@@ -137,6 +137,13 @@ async function main() {
           for (const line of [...problems, ...explain(record)]) console.error(`  ${line}`);
         }
       }
+    }
+
+    if (web?.problem) {
+      failed += 1;
+      console.error(`FAIL ${web.problem}`);
+    } else if (web) {
+      console.log(`ok   ${web.line}`);
     }
 
     // Self-tests: the first bundle must fail over a native side without TernavoNative and, as an
@@ -195,6 +202,7 @@ async function main() {
     );
   } finally {
     if (!values.bundles && !values.keep) fs.rmSync(outDir, { recursive: true, force: true });
+    if (peer) fs.rmSync(peer.dir, { recursive: true, force: true });
   }
   process.exitCode = failed > 0 ? 1 : 0;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { issueWithoutWaiting } from '../../shared/log/debug_log';
 import { PdfDocumentView } from './pdf_document_view.web';
+import { noteDocumentOpened, rehearsePdfViewWhenIdle } from './pdf_rehearsal.web';
 import { loadPdfJs } from './pdfjs.web';
 import { newPdfViewController, type PdfViewProps } from './types';
 
@@ -32,6 +33,7 @@ export function PdfView({
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
+    noteDocumentOpened();
     const view = new PdfDocumentView(
       container,
       settings,
@@ -75,8 +77,10 @@ export function PdfView({
 
 /**
  * Loads pdf.js, its viewer and its worker while the document is still downloading, so that
- * showing the first page waits only for the file.
+ * showing the first page waits only for the file; and, once, rehearses the viewer off screen
+ * while the browser idles, so that its code is compiled before the first document.
  */
 export function warmUpPdfView(): void {
   issueWithoutWaiting(loadPdfJs());
+  rehearsePdfViewWhenIdle();
 }
