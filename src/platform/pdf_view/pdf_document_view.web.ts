@@ -21,7 +21,7 @@ import {
   type ScreenPoint,
 } from './pdf_layout';
 import type { PdfViewProps, PdfViewSettings } from './types';
-import { loadPdfJs, PDFJS_DATA } from './pdfjs.web';
+import { createPdfViewer, loadPdfJs, PDFJS_DATA } from './pdfjs.web';
 import { storedFileSource } from './stored_pdf_source.web';
 
 export type PdfDocumentViewEvents = Pick<
@@ -72,7 +72,8 @@ export class PdfDocumentView {
   /** Opens the stored file and shows it at `defaultPage` (0-based). */
   async open(filePath: string, defaultPage: number): Promise<void> {
     try {
-      const { pdfjs, viewer: component, worker } = await loadPdfJs();
+      const loaded = await loadPdfJs();
+      const { pdfjs, viewer: component, worker } = loaded;
       const stored = await storedFile(filePath);
       if (this.#destroyed) return;
 
@@ -93,17 +94,12 @@ export class PdfDocumentView {
       const pages = this.#container.ownerDocument.createElement('div');
       pages.className = 'pdfViewer';
       this.#container.replaceChildren(pages);
-      const viewer = new component.PDFViewer({
+      const viewer = createPdfViewer(loaded, {
         container: this.#container,
-        viewer: pages,
+        pages,
         eventBus,
         linkService,
-        removePageBorders: false,
-        // A viewer, not an editor: links without form fields, and no editing tools to set up.
-        annotationMode: pdfjs.AnnotationMode.ENABLE,
-        annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
       });
-      linkService.setViewer(viewer);
       this.#viewer = viewer;
 
       const firstPage = { index: 0 };

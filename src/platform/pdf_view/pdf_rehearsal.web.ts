@@ -6,7 +6,7 @@
  * kept, and a rehearsal that fails changes nothing: the real document takes the same path.
  */
 import type { LoadedPdfJs } from './pdfjs.web';
-import { loadPdfJs, PDFJS_DATA } from './pdfjs.web';
+import { createPdfViewer, loadPdfJs, PDFJS_DATA } from './pdfjs.web';
 import { storedFileSource } from './stored_pdf_source.web';
 
 /** Far above the rehearsal's few tens of milliseconds: it never holds anything up for long. */
@@ -39,7 +39,8 @@ export function noteDocumentOpened(): void {
   documentOpened = true;
 }
 
-async function rehearse({ pdfjs, viewer: component, worker }: LoadedPdfJs): Promise<void> {
+async function rehearse(loaded: LoadedPdfJs): Promise<void> {
+  const { pdfjs, viewer: component, worker } = loaded;
   const container = document.createElement('div');
   container.setAttribute('aria-hidden', 'true');
   // The viewer lays out and draws into an absolutely positioned scroll container of some size.
@@ -60,16 +61,7 @@ async function rehearse({ pdfjs, viewer: component, worker }: LoadedPdfJs): Prom
 
   const eventBus = new component.EventBus();
   const linkService = new component.PDFLinkService({ eventBus });
-  const viewer = new component.PDFViewer({
-    container,
-    viewer: pages,
-    eventBus,
-    linkService,
-    removePageBorders: false,
-    annotationMode: pdfjs.AnnotationMode.ENABLE,
-    annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
-  });
-  linkService.setViewer(viewer);
+  const viewer = createPdfViewer(loaded, { container, pages, eventBus, linkService });
   // The page is drawn, then its text layer and its link: the whole path a document takes.
   const drawn = Promise.all(
     ['pagerendered', 'textlayerrendered', 'annotationlayerrendered'].map(

@@ -33,6 +33,33 @@ export interface LoadedPdfJs {
 
 let loading: Promise<LoadedPdfJs> | null = null;
 
+/**
+ * pdf.js's viewer component as every document is shown with it, over `pages` inside the scroll
+ * `container`: a viewer, not an editor (links without form fields, and no editing tools to set
+ * up). The preview's idle rehearsal builds it here too, so that it warms the very same path.
+ */
+export function createPdfViewer(
+  { pdfjs, viewer: component }: LoadedPdfJs,
+  parts: {
+    readonly container: HTMLDivElement;
+    readonly pages: HTMLDivElement;
+    readonly eventBus: PdfJsViewer.EventBus;
+    readonly linkService: PdfJsViewer.PDFLinkService;
+  },
+): PdfJsViewer.PDFViewer {
+  const viewer = new component.PDFViewer({
+    container: parts.container,
+    viewer: parts.pages,
+    eventBus: parts.eventBus,
+    linkService: parts.linkService,
+    removePageBorders: false,
+    annotationMode: pdfjs.AnnotationMode.ENABLE,
+    annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
+  });
+  parts.linkService.setViewer(viewer);
+  return viewer;
+}
+
 export function loadPdfJs(): Promise<LoadedPdfJs> {
   loading ??= (async () => {
     const pdfjs = await import('pdfjs-dist');
