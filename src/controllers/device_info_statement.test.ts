@@ -26,11 +26,8 @@ function tag(name: string, content: string): string {
 const IDS = tag('deviceId', 'dev-1') + tag('fcmToken', 'tok-1');
 const PORTAL: PortalSettings = { scheme: 'https', host: 'portal.example.vn', port: null };
 // The guard each statement opens with: the document it reaches must still be the portal's.
-// Then the removal of the set an earlier run wrote into the same document.
-const clear = (target: string) =>
-  `${target}.head.querySelectorAll('meta[info="app"]').forEach(function (tag) { tag.remove(); }), `;
-const IOS_GUARD = `if (document.location.origin === 'https://portal.example.vn') ${clear('document')}`;
-const ANDROID_GUARD = `if (window.top.document.location.origin === 'https://portal.example.vn') ${clear('window.top.document')}`;
+const IOS_GUARD = "if (document.location.origin === 'https://portal.example.vn') ";
+const ANDROID_GUARD = "if (window.top.document.location.origin === 'https://portal.example.vn') ";
 const FEATURES = Array.from({ length: 500 }, (_, i) => `android.hardware.feature_${i}`);
 
 describe('buildDeviceInfoStatement', () => {
@@ -133,32 +130,32 @@ describe('the guard of buildDeviceInfoStatement', () => {
       'the demo portal, with its port',
       { scheme: 'http', host: '127.0.0.1', port: 8719 },
       'ios',
-      `if (document.location.origin === 'http://127.0.0.1:8719') ${clear('document')}document.head.insertAdjacentHTML('beforeend', '${tags}')`,
+      `if (document.location.origin === 'http://127.0.0.1:8719') document.head.insertAdjacentHTML('beforeend', '${tags}')`,
     ],
     [
       'an explicit default port left out, as browsers write origins',
       { scheme: 'https', host: 'portal.example.vn', port: 443 },
       'android',
-      `if (window.top.document.location.origin === 'https://portal.example.vn') ${clear('window.top.document')}window.top.document.head.insertAdjacentHTML('beforeend', '${tags}')`,
+      `if (window.top.document.location.origin === 'https://portal.example.vn') window.top.document.head.insertAdjacentHTML('beforeend', '${tags}')`,
     ],
     [
       'a host in capitals in lower case',
       { scheme: 'https', host: 'Portal.Example.VN', port: 8443 },
       'ios',
-      `if (document.location.origin === 'https://portal.example.vn:8443') ${clear('document')}document.head.insertAdjacentHTML('beforeend', '${tags}')`,
+      `if (document.location.origin === 'https://portal.example.vn:8443') document.head.insertAdjacentHTML('beforeend', '${tags}')`,
     ],
     [
       'a host that could end the literal escaped like the values',
       { scheme: 'https', host: "x'||true||'\\", port: null },
       'ios',
-      String.raw`if (document.location.origin === 'https://x\'||true||\'\\') ${clear('document')}document.head.insertAdjacentHTML('beforeend', '` +
+      String.raw`if (document.location.origin === 'https://x\'||true||\'\\') document.head.insertAdjacentHTML('beforeend', '` +
         `${tags}')`,
     ],
     [
       'a host with line breaks, which would end the literal',
       { scheme: 'https', host: 'x\r\ny', port: null },
       'ios',
-      String.raw`if (document.location.origin === 'https://x\r\ny') ${clear('document')}document.head.insertAdjacentHTML('beforeend', '` +
+      String.raw`if (document.location.origin === 'https://x\r\ny') document.head.insertAdjacentHTML('beforeend', '` +
         `${tags}')`,
     ],
   ])('compares with %s', (_label, portal, os, expected) => {

@@ -32,9 +32,9 @@ export function buildDeviceInfoFragment(values: DeviceTagValues): string {
 }
 
 /**
- * One guarded statement that replaces the tags in the head with the fragment: the set an earlier
- * run wrote is removed, then the fragment appended. On Android it may run inside a sub-frame's
- * context, so it aims at the top document explicitly.
+ * One guarded call that appends the fragment to the head. On Android it may run inside a
+ * sub-frame's context, so it aims at the top document explicitly. Each run appends a complete
+ * set and never looks for tags already there: a document that reports two load stops carries two.
  *
  * The guard is part of the statement: the web view runs it in whatever document it holds by then,
  * and a page that navigated elsewhere after its load stop must not receive the values. The check
@@ -56,16 +56,7 @@ export function buildDeviceInfoStatement(
   const target = os === 'android' ? 'window.top.document' : 'document';
   const origin = singleQuotedLiteralBody(originOf(portal));
   const literal = singleQuotedLiteralBody(buildDeviceInfoFragment(values));
-  return `if (${target}.location.origin === '${origin}') ${clearTags(target)}, ${target}.head.insertAdjacentHTML('beforeend', '${literal}')`;
-}
-
-/**
- * Removes the set an earlier run wrote into the same document: a document gets another load stop
- * for a fragment change (Android), and a portal reading the first `meta[name="fcmToken"]` must
- * find the latest values, in one set.
- */
-function clearTags(target: string): string {
-  return `${target}.head.querySelectorAll('meta[info="app"]').forEach(function (tag) { tag.remove(); })`;
+  return `if (${target}.location.origin === '${origin}') ${target}.head.insertAdjacentHTML('beforeend', '${literal}')`;
 }
 
 function metaTag(name: string, content: string): string {
