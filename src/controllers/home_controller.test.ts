@@ -103,7 +103,7 @@ describe('device tags at load stop', () => {
     expect(first?.[1]).toBe('app_info');
     // Guarded by the portal's origin from the screen's settings.
     expect(first?.[0]).toMatch(
-      /^if \(window\.top\.document\.location\.origin === 'https:\/\/portal\.example\.vn'\) window\.top\.document\.head\.querySelectorAll\('meta\[info="app"\]'\)\.forEach\(.*\), window\.top\.document\.head\.insertAdjacentHTML\('beforeend', '/,
+      /^if \(window\.top\.document\.location\.origin === 'https:\/\/portal\.example\.vn'\) window\.top\.document\.head\.insertAdjacentHTML\('beforeend', '/,
     );
     expect(first?.[0]).toContain('name="fcmToken" content="secret-token"');
     expect(second?.[0]).toContain('name="fcmToken" content="refreshed-token"');
